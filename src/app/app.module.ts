@@ -1,0 +1,45 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { inject, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
+import {
+  provideTranslateLoader,
+  provideTranslateParser,
+  provideTranslateService,
+  TranslatePipe,
+} from '@ngx-translate/core';
+import { OrvexApp } from './app.component';
+import { QorTranslateParser } from './qor-translate-parser';
+import { TranslationLoaderFactory } from './translation-loader';
+
+type PageFrameworkConfig = Parameters<typeof provideIonicAngular>[0] & { autoFocusAssist: boolean };
+
+/** The composition root of each app copy; both copies start it on their own. */
+@NgModule({
+  declarations: [OrvexApp],
+  imports: [BrowserModule, IonApp, IonNav, TranslatePipe],
+  providers: [
+    // The kit's Angular layer expects zone-based change detection.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    provideIonicAngular(AppModule.PAGE_FRAMEWORK_CONFIG),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => TranslationLoaderFactory(inject(HttpClient))),
+      parser: provideTranslateParser(QorTranslateParser),
+    }),
+  ],
+  bootstrap: [OrvexApp],
+})
+export class AppModule {
+  static readonly PAGE_FRAMEWORK_CONFIG: PageFrameworkConfig = {
+    scrollPadding: false,
+    scrollAssist: true,
+    // The old kit's focus assistance for inputs; the current kit has no such setting.
+    autoFocusAssist: true,
+    // Off outside a native shell by default; the platform layer raises the back key.
+    hardwareBackButton: true,
+    // Dialog texts may come from the website: keep them plain text.
+    innerHTMLTemplatesEnabled: false,
+    swipeBackEnabled: false,
+  };
+}

@@ -1,0 +1,18 @@
+import { HttpClient } from '@angular/common/http';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+/** Loads a locale's table from the app's own files; no retry, no fallback of its own. */
+export class QorTranslationLoader implements TranslateLoader {
+  static readonly FOLDER = './assets/i18n/';
+
+  constructor(private readonly http: HttpClient) {}
+
+  getTranslation(locale: string): Observable<TranslationObject> {
+    return this.http.get<TranslationObject>(`${QorTranslationLoader.FOLDER}${locale}.json`);
+  }
+}
+
+export function TranslationLoaderFactory(http: HttpClient): TranslateLoader {
+  return new QorTranslationLoader(http);
+}

@@ -1,0 +1,85 @@
+// Writes the build settings of each variant into config/generated/, from
+// config/settings.<variant>.json and ORVEX_<NAME> environment variables.
+// Ids, keys and credentials live only there, never in committed source.
+// The production variant leaves unset values empty; the local variant makes up
+// stand-in values once (random, of the right form) and keeps them in its
+// settings file, so the app and the local stand-in website agree on them.
+import { randomBytes, randomInt } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const configDir = join(root, 'config');
+const outDir = join(configDir, 'generated');
+
+const digits = (n) => Array.from({ length: n }, () => randomInt(10)).join('');
+const fromAlphabet = (alphabet, n) =>
+  Array.from({ length: n }, () => alphabet[randomInt(alphabet.length)]).join('');
+const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const LOWER = 'abcdefghijklmnopqrstuvwxyz';
+const hex = (n) => randomBytes(n / 2).toString('hex');
+const basicToken = () => 'Basic ' + Buffer.from('stand-in:' + hex(16)).toString('base64');
+
+/** Every setting with a maker of a local stand-in value of the setting's form. */
+export const SETTINGS = {
+  GOOGLE_ANALYTICS_TRACKING_ID: () => `UA-${digits(8)}-${digits(2)}`,
+  GOOGLE_TAG_MANAGER_TRACKING_ID_ANDROID: () => `GTM-${fromAlphabet(UPPER + '0123456789', 7)}`,
+  GOOGLE_TAG_MANAGER_TRACKING_ID_IOS: () => `GTM-${fromAlphabet(UPPER + '0123456789', 7)}`,
+  APP_DYNAMICS_KEY: () =>
+    `${fromAlphabet(UPPER, 2)}-${fromAlphabet(UPPER, 3)}-${fromAlphabet(UPPER, 3)}`,
+  qualityAuthCredentials: () => `quality:${hex(16)}`,
+  developAuthCredentials: () => `develop:${hex(16)}`,
+  qprd1AuthCredentials: () => `qprd1:${hex(16)}`,
+  stockLocatorQualityBasicCredentialToken: basicToken,
+  stockLocatorDevelopmentBasicCredentialToken: basicToken,
+  stockLocatorProductionBasicCredentialToken: basicToken,
+  digitalCatalougeQualityBasicCredentialToken: basicToken,
+  digitalCatalougeDevelopmentBasicCredentialToken: basicToken,
+  productionOauthClientId: () => hex(32),
+  qualityOauthClientId: () => hex(32),
+  developmentOauthClientId: () => hex(32),
+  ZLRF_JULUMVDY: () => fromAlphabet(LOWER, 4),
+};
+
+export const VARIANTS = ['production', 'local'];
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
+
+/** The settings of a variant: file, then environment, then the variant's default. */
+export function settingsOf(variant, env = process.env) {
+  const file = join(configDir, `settings.${variant}.json`);
+  const stored = readJson(file);
+  const settings = {};
+  let madeUp = false;
+  for (const [name, makeStandIn] of Object.entries(SETTINGS)) {
+    const fromEnv = env[`ORVEX_${name}`];
+    if (fromEnv !== undefined) settings[name] = fromEnv;
+    else if (typeof stored[name] === 'string') settings[name] = stored[name];
+    else if (variant === 'local') {
+      settings[name] = stored[name] = makeStandIn();
+      madeUp = true;
+    } else settings[name] = '';
+  }
+  if (madeUp) writeFileSync(file, JSON.stringify(stored, null, 2) + '\n');
+  return settings;
+}
+
+function writeVariant(variant) {
+  const settings = settingsOf(variant);
+  const body = Object.entries(settings)
+    .map(([name, value]) => `  ${name}: ${JSON.stringify(value)},`)
+    .join('\n');
+  const text =
+    `// Written by tools/build-settings.mjs; do not edit or commit.\n` +
+    `import type { BuildSettings } from '../build-settings';\n\n` +
+    `export const BUILD_SETTINGS: BuildSettings = {\n${body}\n};\n`;
+  writeFileSync(join(outDir, `settings-${variant}.ts`), text);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  mkdirSync(outDir, { recursive: true });
+  VARIANTS.forEach(writeVariant);
+}

@@ -1,0 +1,19 @@
+// Serves built app folders: `node tools/serve.mjs <folder>:<port> [...]`.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { resolve } from 'node:path';
+
+export async function serveFolder(folder, port) {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: resolve(folder) });
+  await app.listen({ port, host: 'localhost' });
+  return app;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const spec of process.argv.slice(2)) {
+    const [folder, port] = spec.split(':');
+    await serveFolder(folder, Number(port));
+    console.log(`Serving ${folder} on http://localhost:${port}/`);
+  }
+}

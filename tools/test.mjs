@@ -1,0 +1,70 @@
+// The whole check: lint, type check, unit tests, browser tests. Ends with one
+// line that totals both runners: "N passed, N failed, N skipped".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', CI: process.env.CI ?? '1' };
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(label, command, args) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+function addUnitResults() {
+  const report = readJson('test-results/unit.json');
+  if (!report) return false;
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests;
+  totals.skipped += report.numPendingTests + report.numTodoTests;
+  return true;
+}
+
+function addBrowserResults() {
+  const report = readJson('test-results/e2e.json');
+  if (!report) return false;
+  totals.passed += report.stats.expected + report.stats.flaky;
+  totals.failed += report.stats.unexpected;
+  totals.skipped += report.stats.skipped;
+  return true;
+}
+
+function finish(ok) {
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+  process.exit(ok ? 0 : 1);
+}
+
+/** A stage that fails before any test ran counts as one failure. */
+function stage(label, command, args) {
+  if (run(label, command, args)) return;
+  totals.failed += 1;
+  finish(false);
+}
+
+if (!findChromium()) {
+  console.error(CHROMIUM_MISSING);
+  totals.failed += 1;
+  finish(false);
+}
+
+rmSync('test-results', { recursive: true, force: true });
+stage('build settings', 'node', ['tools/build-settings.mjs']);
+stage('lint', 'npx', ['eslint', '.']);
+stage('format', 'npx', ['prettier', '--check', '.']);
+stage('type check', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
+stage('type check (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']);
+
+const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--progress=false']);
+if (!addUnitResults()) totals.failed += 1;
+
+stage('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+if (!addBrowserResults()) totals.failed += 1;
+
+finish(unitOk && e2eOk && totals.failed === 0);
