@@ -8,6 +8,7 @@ import {
   provideTranslateService,
   TranslatePipe,
 } from '@ngx-translate/core';
+import { provideBrowserPlatform } from '../platform/platform.providers';
 import { OrvexApp } from './app.component';
 import { QorTranslateParser } from './qor-translate-parser';
 import { TranslationLoaderFactory } from './translation-loader';
@@ -22,6 +23,7 @@ type PageFrameworkConfig = Parameters<typeof provideIonicAngular>[0] & { autoFoc
     // The kit's Angular layer expects zone-based change detection.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
+    provideBrowserPlatform(),
     provideIonicAngular(AppModule.PAGE_FRAMEWORK_CONFIG),
     provideTranslateService({
       loader: provideTranslateLoader(() => TranslationLoaderFactory(inject(HttpClient))),
