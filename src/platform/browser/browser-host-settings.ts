@@ -1,6 +1,7 @@
 /**
  * Settings of the browser host itself, kept in local storage so both app
- * copies see the same: which phone platform the host pretends to be.
+ * copies see the same: which phone platform the host pretends to be, and
+ * the device model and OS version it reports.
  */
 export class BrowserHostSettings {
   /** "android" (the default) or "ios". */
@@ -8,5 +9,19 @@ export class BrowserHostSettings {
 
   static platform(storage: Storage = window.localStorage): 'android' | 'ios' {
     return storage.getItem(BrowserHostSettings.PLATFORM_KEY) === 'ios' ? 'ios' : 'android';
+  }
+
+  /** A model identifier such as "iPhone10,3"; unset, the device gives none. */
+  static readonly DEVICE_MODEL_KEY = 'browser-host.device-model';
+  /** An OS version text; "14" while unset. */
+  static readonly OS_VERSION_KEY = 'browser-host.os-version';
+  static readonly DEFAULT_OS_VERSION = '14';
+
+  static deviceModel(storage: Storage = window.localStorage): string | null {
+    return storage.getItem(BrowserHostSettings.DEVICE_MODEL_KEY) || null;
+  }
+
+  static osVersion(storage: Storage = window.localStorage): string {
+    return storage.getItem(BrowserHostSettings.OS_VERSION_KEY) || BrowserHostSettings.DEFAULT_OS_VERSION;
   }
 }
