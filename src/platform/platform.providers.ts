@@ -17,7 +17,10 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: DevicePlatform, useClass: BrowserDevicePlatform },
     { provide: LocalStorage, useClass: BrowserLocalStorage },
     { provide: NativeStorage, useClass: BrowserNativeStorage },
-    { provide: SecureStorage, useFactory: () => new BrowserSecureStorage(new IndexedDbSecureVault()) },
+    {
+      provide: SecureStorage,
+      useFactory: () => new BrowserSecureStorage(new IndexedDbSecureVault()),
+    },
     { provide: DeviceInfo, useClass: BrowserDeviceInfo },
   ];
 }

@@ -22,6 +22,8 @@ export class BrowserHostSettings {
   }
 
   static osVersion(storage: Storage = window.localStorage): string {
-    return storage.getItem(BrowserHostSettings.OS_VERSION_KEY) || BrowserHostSettings.DEFAULT_OS_VERSION;
+    return (
+      storage.getItem(BrowserHostSettings.OS_VERSION_KEY) || BrowserHostSettings.DEFAULT_OS_VERSION
+    );
   }
 }

@@ -28,8 +28,9 @@ export class BrowserNativeStorage extends NativeStorage {
   }
 
   async clear(): Promise<void> {
-    const ownKeys = Array.from({ length: this.storage.length }, (_, index) => this.storage.key(index))
-      .filter((key): key is string => key?.startsWith(BrowserNativeStorage.KEY_PREFIX) ?? false);
+    const ownKeys = Array.from({ length: this.storage.length }, (_, index) =>
+      this.storage.key(index),
+    ).filter((key): key is string => key?.startsWith(BrowserNativeStorage.KEY_PREFIX) ?? false);
     ownKeys.forEach((key) => this.storage.removeItem(key));
   }
 }

@@ -41,7 +41,8 @@ export class BrowserSecureStorage extends SecureStorage {
   }
 
   async create(namespace: string): Promise<SecureStorageNamespace> {
-    if (!this.webCrypto?.subtle) throw new Error('WebCrypto is not available outside a secure context');
+    if (!this.webCrypto?.subtle)
+      throw new Error('WebCrypto is not available outside a secure context');
     const candidate = await this.webCrypto.subtle.generateKey(
       { name: BrowserSecureStorage.ALGORITHM, length: BrowserSecureStorage.KEY_LENGTH },
       false,
@@ -66,7 +67,11 @@ class SealedNamespace implements SecureStorageNamespace {
   async get(name: string): Promise<string> {
     const sealed = await this.vault.read(this.namespace, name);
     if (!sealed) throw new Error(`No secure storage item "${name}"`);
-    const plain = await this.webCrypto.subtle.decrypt(this.parameters(sealed.iv, name), this.key, sealed.data);
+    const plain = await this.webCrypto.subtle.decrypt(
+      this.parameters(sealed.iv, name),
+      this.key,
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 
