@@ -108,6 +108,8 @@ describe('GlobalData', () => {
     globalData = new GlobalData(storage, device);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   function ownerOf(owner: Owner): Record<string, unknown> {
     return (owner === 'class' ? GlobalData : globalData) as unknown as Record<string, unknown>;
   }

@@ -152,8 +152,15 @@ export class SecureStorageUtils {
     if (!(await SecureStorageUtils.holds(storage, SecureStorageUtils.keyEmail))) {
       try {
         await storage.set(SecureStorageUtils.keyEmail, user.email);
+      } catch {
+        return;
+      }
+      try {
         await storage.set(SecureStorageUtils.keyPassword, user.password);
       } catch {
+        // An e-mail without its password would count as moved at the next
+        // opening, which would then drop the only copy of the password.
+        await storage.remove(SecureStorageUtils.keyEmail).catch(() => undefined);
         return;
       }
     }
