@@ -15,6 +15,10 @@ export interface BuildSettings {
   stockLocatorProductionBasicCredentialToken: string;
   digitalCatalougeQualityBasicCredentialToken: string;
   digitalCatalougeDevelopmentBasicCredentialToken: string;
+  /** Pass phrase of the service credential token; never logged. */
+  OrvexLocatorIV: string;
+  /** The service credential token enciphered under `OrvexLocatorIV`; never logged. */
+  OrvexLocatorKey: string;
   productionOauthClientId: string;
   qualityOauthClientId: string;
   developmentOauthClientId: string;

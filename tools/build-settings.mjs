@@ -4,7 +4,7 @@
 // The production variant leaves unset values empty; the local variant makes up
 // stand-in values once (random, of the right form) and keeps them in its
 // settings file, so the app and the local stand-in website agree on them.
-import { randomBytes, randomInt } from 'node:crypto';
+import { createCipheriv, pbkdf2Sync, randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,8 +20,22 @@ const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 const hex = (n) => randomBytes(n / 2).toString('hex');
 const basicToken = () => 'Basic ' + Buffer.from('stand-in:' + hex(16)).toString('base64');
+// A cipher text that the app's string cipher (src/platform/browser/browser-string-cipher.ts)
+// decrypts with the pass phrase: Base64 of salt, nonce, AES-256-GCM data and tag, under a
+// PBKDF2-SHA-256 key of 100000 iterations.
+const sealUnder = (passPhrase, text) => {
+  const salt = randomBytes(16);
+  const nonce = randomBytes(12);
+  const key = pbkdf2Sync(passPhrase, salt, 100_000, 32, 'sha256');
+  const cipher = createCipheriv('aes-256-gcm', key, nonce);
+  const data = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([salt, nonce, data, cipher.getAuthTag()]).toString('base64');
+};
 
-/** Every setting with a maker of a local stand-in value of the setting's form. */
+/**
+ * Every setting with a maker of a local stand-in value of the setting's form.
+ * A maker is given the settings before it, for values made from others.
+ */
 export const SETTINGS = {
   GOOGLE_ANALYTICS_TRACKING_ID: () => `UA-${digits(8)}-${digits(2)}`,
   GOOGLE_TAG_MANAGER_TRACKING_ID_ANDROID: () => `GTM-${fromAlphabet(UPPER + '0123456789', 7)}`,
@@ -36,6 +50,9 @@ export const SETTINGS = {
   stockLocatorProductionBasicCredentialToken: basicToken,
   digitalCatalougeQualityBasicCredentialToken: basicToken,
   digitalCatalougeDevelopmentBasicCredentialToken: basicToken,
+  // The pass phrase and the enciphered service credential token of the native configuration.
+  OrvexLocatorIV: () => hex(32),
+  OrvexLocatorKey: (settings) => sealUnder(settings.OrvexLocatorIV, basicToken()),
   productionOauthClientId: () => hex(32),
   qualityOauthClientId: () => hex(32),
   developmentOauthClientId: () => hex(32),
@@ -59,7 +76,7 @@ export function settingsOf(variant, env = process.env) {
     if (fromEnv !== undefined) settings[name] = fromEnv;
     else if (typeof stored[name] === 'string') settings[name] = stored[name];
     else if (variant === 'local') {
-      settings[name] = stored[name] = makeStandIn();
+      settings[name] = stored[name] = makeStandIn(settings);
       madeUp = true;
     } else settings[name] = '';
   }

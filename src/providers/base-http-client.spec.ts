@@ -1,0 +1,121 @@
+import { AppConfig } from '../app/app.config';
+import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
+import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
+import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
+import { FakeNativeHttp } from '../platform/fakes/fake-native-http';
+import { FakeNativeStorage } from '../platform/fakes/fake-native-storage';
+import { FakeOrvexCustomConfig } from '../platform/fakes/fake-orvex-custom-config';
+import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
+import { FakeStringCipher } from '../platform/fakes/fake-string-cipher';
+import { CapturedLogs } from '../testing/captured-logs';
+import { BaseHttpClient } from './base-http-client';
+import { CredentialsUtils } from './credentials-utils';
+import { GlobalData } from './global-data';
+import { NativeStorageUtils } from './native-storage-utils';
+import { SecureStorageUtils } from './secure-storage-utils';
+
+describe('BaseHttpClient', () => {
+  const QUALITY_HEADER = 'Basic ' + btoa(AppConfig.qualityAuthCredentials);
+  let logs: CapturedLogs;
+  let localStorage: FakeLocalStorage;
+  let globalData: GlobalData;
+  let http: FakeNativeHttp;
+
+  beforeEach(() => {
+    logs = new CapturedLogs();
+    localStorage = new FakeLocalStorage();
+    globalData = new GlobalData(localStorage, new FakeDeviceInfo());
+    globalData.websiteUrl = 'https://www.shop.example';
+    http = new FakeNativeHttp();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A client created while the environment of that name is stored. */
+  function clientIn(environment: string): BaseHttpClient {
+    localStorage.setItem('global-data.environment', environment);
+    const never = new Promise<void>(() => undefined);
+    const idle = new FakeDevicePlatform().answer('ready', never).answer('ready', never);
+    const storage = new SecureStorageUtils(
+      new FakeSecureStorage(),
+      idle,
+      globalData,
+      new NativeStorageUtils(new FakeNativeStorage()),
+    );
+    const credentials = new CredentialsUtils(
+      idle,
+      storage,
+      new FakeOrvexCustomConfig(),
+      new FakeStringCipher(),
+    );
+    return new BaseHttpClient(http, globalData, credentials);
+  }
+
+  it.each<[string, Record<string, string>]>([
+    ['Production', { 'Content-Type': 'application/json' }],
+    ['Team7', { Authorization: QUALITY_HEADER, 'Content-Type': 'application/json' }],
+  ])('in %s requests the website path with its headers and no parameters', async (env, headers) => {
+    const client = clientIn(env);
+    await client.get('/accountInfo', { Cookie: 'a=1' });
+    await client.post('/cart');
+    expect(http.callsOf('get')).toEqual([
+      ['https://www.shop.example/accountInfo', {}, { ...headers, Cookie: 'a=1' }],
+    ]);
+    expect(http.callsOf('post')).toEqual([
+      ['https://www.shop.example/cart', {}, headers, undefined],
+    ]);
+  });
+
+  it('keeps the headers of the environment it was created in and reads the website at each request', async () => {
+    const client = clientIn('Production');
+    localStorage.setItem('global-data.environment', 'Quality');
+    globalData.websiteUrl = 'https://www.shop.example.ch';
+    await client.get('/accountInfo');
+    expect(http.callsOf('get')).toEqual([
+      ['https://www.shop.example.ch/accountInfo', {}, { 'Content-Type': 'application/json' }],
+    ]);
+  });
+
+  it.each<[string, Record<string, string> | undefined, Record<string, string>]>([
+    ['nothing', undefined, { Authorization: QUALITY_HEADER, 'Content-Type': 'application/json' }],
+    [
+      'a new header',
+      { Cookie: 'lang=de_CH' },
+      { Authorization: QUALITY_HEADER, 'Content-Type': 'application/json', Cookie: 'lang=de_CH' },
+    ],
+    [
+      'a header the client sets',
+      { 'Content-Type': 'charset=utf-8' },
+      { Authorization: QUALITY_HEADER, 'Content-Type': 'application/json, charset=utf-8' },
+    ],
+  ])('merges %s into a copy of its headers', (_case, additional, merged) => {
+    const client = clientIn('Quality');
+    expect(client.getMergedHeaders(additional)).toEqual(merged);
+    expect(client.headers).toEqual({
+      Authorization: QUALITY_HEADER,
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('joins a second cookie value with the cookie separator', () => {
+    const client = clientIn('Production');
+    client.headers = { ...client.headers, Cookie: 'a=1' };
+    expect(client.getMergedHeaders({ Cookie: 'b=2' })['Cookie']).toBe('a=1; b=2');
+  });
+
+  it.each(['get', 'post'] as const)(
+    'logs a failed %s without header values and hands the failure to the caller',
+    async (operation) => {
+      const client = clientIn('Development');
+      const failure = { status: 401, error: 'Unauthorized' };
+      http.fail(operation, failure);
+      await expect(client[operation]('/accountInfo', { Cookie: 'userToken=abc' })).rejects.toBe(
+        failure,
+      );
+      expect(logs.messages('error')).toEqual([
+        'HTTP request failed with status: 401 and error: Unauthorized',
+      ]);
+      expect(logs.text()).not.toMatch(/Basic|userToken|develop:/);
+    },
+  );
+});
