@@ -23,4 +23,6 @@ export interface BuildSettings {
   qualityOauthClientId: string;
   developmentOauthClientId: string;
   ZLRF_JULUMVDY: string;
+  /** Host and port of the local stand-in website; empty in every build for the real website. */
+  STAND_IN_WEBSITE_HOST: string;
 }

@@ -8,6 +8,7 @@ import { createCipheriv, pbkdf2Sync, randomBytes, randomInt } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_STAND_IN_HOST } from '../stand-in/addresses.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configDir = join(root, 'config');
@@ -57,6 +58,8 @@ export const SETTINGS = {
   qualityOauthClientId: () => hex(32),
   developmentOauthClientId: () => hex(32),
   ZLRF_JULUMVDY: () => fromAlphabet(LOWER, 4),
+  // Host and port of the local stand-in website (stand-in/server.mjs); empty in production.
+  STAND_IN_WEBSITE_HOST: () => DEFAULT_STAND_IN_HOST,
 };
 
 export const VARIANTS = ['production', 'local'];
