@@ -4,6 +4,7 @@ import { BrowserDevicePlatform } from './browser/browser-device-platform';
 import { BrowserLocalStorage } from './browser/browser-local-storage';
 import { BrowserNativeHttp } from './browser/browser-native-http';
 import { BrowserNativeStorage } from './browser/browser-native-storage';
+import { BrowserNestedWebView } from './browser/browser-nested-web-view';
 import { BrowserNetwork } from './browser/browser-network';
 import { BrowserOrvexCustomConfig } from './browser/browser-orvex-custom-config';
 import { BrowserSecureStorage } from './browser/browser-secure-storage';
@@ -14,6 +15,7 @@ import { DevicePlatform } from './device-platform';
 import { LocalStorage } from './local-storage';
 import { NativeHttp } from './native-http';
 import { NativeStorage } from './native-storage';
+import { NestedWebView } from './nested-web-view';
 import { Network } from './network';
 import { OrvexCustomConfig } from './orvex-custom-config';
 import { SecureStorage } from './secure-storage';
@@ -34,5 +36,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: NativeHttp, useFactory: () => new BrowserNativeHttp() },
     { provide: StringCipher, useFactory: () => new BrowserStringCipher() },
     { provide: OrvexCustomConfig, useFactory: () => new BrowserOrvexCustomConfig() },
+    { provide: NestedWebView, useClass: BrowserNestedWebView },
   ];
 }

@@ -1,0 +1,574 @@
+import { Subject } from 'rxjs';
+import {
+  NestedWebViewElement,
+  WebViewProgressEvent,
+  WebViewUrlEvent,
+} from '../nested-web-view-element';
+import {
+  AgentReport,
+  HostCommand,
+  NavigationType,
+  NestedWebViewProtocol,
+} from './nested-web-view-protocol';
+import { ViewHistory } from './view-history';
+
+/** What an element needs of the component that owns it. */
+export interface ViewHost {
+  readonly appOrigin: string;
+  register(view: BrowserNestedWebViewElement): void;
+  unregister(view: BrowserNestedWebViewElement): void;
+}
+
+type Setting =
+  | 'hidden'
+  | 'animated'
+  | 'opaque'
+  | 'overscroll'
+  | 'captureTouches'
+  | 'interceptHardwareBackButton';
+
+interface PendingScript {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+  /** The document it was sent to; undefined while it waits for a page agent. */
+  sentTo?: number;
+  code: string;
+}
+
+/** A load that the host itself started: its page agent may report it again, which is ignored. */
+type HostLoad = { url: string; kind: 'push' | 'back' | 'reload' };
+
+/**
+ * The "nested-web-view" element of the browser host: an iframe in the
+ * element's box. A cross-origin page cannot be read from outside (its
+ * address throws, and `iframe.src` keeps what the host set), so addresses,
+ * titles, loads and script results of website pages come from their page
+ * agent; pages of the app's own origin (the "Overlays" copy) are read
+ * directly when they load.
+ */
+export class BrowserNestedWebViewElement extends HTMLElement implements NestedWebViewElement {
+  static readonly TAG = 'nested-web-view';
+  /** Set when the component defines the element. */
+  static host: ViewHost;
+  static readonly SCRIPT_TIMEOUT_MS = 15000;
+  static readonly RELOAD_TIMEOUT_MS = 30000;
+  /** A frame that loaded without its page agent reporting within this time failed to load. */
+  static readonly AGENT_GRACE_MS = 1500;
+
+  private static readonly BOOLEAN_SETTINGS: readonly Setting[] = [
+    'hidden',
+    'animated',
+    'opaque',
+    'overscroll',
+    'captureTouches',
+    'interceptHardwareBackButton',
+  ];
+  private static readonly SETTINGS: readonly string[] = [
+    'name',
+    'url',
+    'zIndex',
+    'initialCookie',
+    ...BrowserNestedWebViewElement.BOOLEAN_SETTINGS,
+  ];
+  private static readonly ATTRIBUTES = new Map(
+    BrowserNestedWebViewElement.SETTINGS.map((setting) => [setting.toLowerCase(), setting]),
+  );
+  private static readonly COOKIE = /^[^=;,\s]+=[^;\r\n]*$/;
+
+  static get observedAttributes(): string[] {
+    return [...BrowserNestedWebViewElement.ATTRIBUTES.keys()];
+  }
+
+  readonly willNavigate = new Subject<WebViewUrlEvent>();
+  readonly navigationStarted = new Subject<WebViewUrlEvent>();
+  readonly navigationCompleted = new Subject<WebViewUrlEvent>();
+  readonly navigationFailed = new Subject<void>();
+  readonly progressChanged = new Subject<WebViewProgressEvent>();
+  readonly titleChanged = new Subject<void>();
+
+  readonly history = new ViewHistory();
+
+  private readonly frame: HTMLIFrameElement;
+  private viewName = '';
+  private currentUrl = '';
+  private currentTitle: string | null = null;
+  private loadProgress = 0;
+  private settings: Record<Setting, boolean> = {
+    hidden: false,
+    animated: false,
+    opaque: true,
+    overscroll: true,
+    captureTouches: true,
+    interceptHardwareBackButton: false,
+  };
+  private layer = 0;
+  private cookie = '';
+  private firstLoadDone = false;
+  private pendingUrl: string | undefined;
+  /** Origin of the document in the frame, as far as known: reported, read, or the address set. */
+  private documentOrigin: string | undefined;
+  /** Counts documents; 0 until a page agent or an app page has shown up. */
+  private documentNumber = 0;
+  private agentPresent = false;
+  private appPagePresent = false;
+  private loadStartedFor: string | undefined;
+  private hostLoad: HostLoad | undefined;
+  private failTimer: ReturnType<typeof setTimeout> | undefined;
+  private scriptNumber = 0;
+  private readonly scripts = new Map<number, PendingScript>();
+  private readonly reloads: Array<() => void> = [];
+
+  constructor() {
+    super();
+    this.frame = document.createElement('iframe');
+    this.frame.addEventListener('load', () => this.onFrameLoad());
+    const style = document.createElement('style');
+    style.textContent =
+      ':host{display:block;position:relative}' +
+      'iframe{display:block;width:100%;height:100%;border:0;margin:0;padding:0}';
+    this.attachShadow({ mode: 'open' }).append(style, this.frame);
+    this.takeOverEarlyProperties();
+  }
+
+  get name(): string {
+    return this.viewName;
+  }
+  set name(value: string) {
+    const host = BrowserNestedWebViewElement.host;
+    if (this.isConnected && this.viewName) host.unregister(this);
+    this.viewName = String(value ?? '');
+    // Shown as the attribute too, so the views can be told apart in the document.
+    if (this.isConnected && this.getAttribute('name') !== this.viewName)
+      this.setAttribute('name', this.viewName);
+    if (this.isConnected && this.viewName) host.register(this);
+  }
+
+  get url(): string {
+    return this.currentUrl;
+  }
+  set url(value: string) {
+    if (!value) return;
+    this.load(String(value));
+  }
+
+  /**
+   * The page's title, null until a page has reported one. Typed as the
+   * element's own `title` (text) only to satisfy the base class; callers see
+   * the view's type, which allows null.
+   */
+  override get title(): string {
+    return this.currentTitle as string;
+  }
+  /** A view's title is the page's; the element's tooltip title is not used. */
+  override set title(_value: string) {
+    // Ignored on purpose.
+  }
+
+  get progress(): number {
+    return this.loadProgress;
+  }
+
+  override get hidden(): boolean {
+    return this.settings.hidden;
+  }
+  override set hidden(value: boolean) {
+    this.changeSetting('hidden', value);
+  }
+  get animated(): boolean {
+    return this.settings.animated;
+  }
+  set animated(value: boolean) {
+    this.changeSetting('animated', value);
+  }
+  get opaque(): boolean {
+    return this.settings.opaque;
+  }
+  set opaque(value: boolean) {
+    this.changeSetting('opaque', value);
+  }
+  get captureTouches(): boolean {
+    return this.settings.captureTouches;
+  }
+  set captureTouches(value: boolean) {
+    this.changeSetting('captureTouches', value);
+  }
+  get overscroll(): boolean {
+    return this.settings.overscroll;
+  }
+  /** Kept for the app; a desktop browser has no bounce to switch. */
+  set overscroll(value: boolean) {
+    this.changeSetting('overscroll', value);
+  }
+  /** Kept for the app; the browser host raises the back key on the app's document anyway. */
+  get interceptHardwareBackButton(): boolean {
+    return this.settings.interceptHardwareBackButton;
+  }
+  set interceptHardwareBackButton(value: boolean) {
+    this.changeSetting('interceptHardwareBackButton', value);
+  }
+  get initialCookie(): string {
+    return this.cookie;
+  }
+  set initialCookie(value: string) {
+    this.cookie = String(value ?? '');
+  }
+  get zIndex(): number {
+    return this.layer;
+  }
+  set zIndex(value: number) {
+    this.layer = Number(value) || 0;
+    this.applyStyle();
+  }
+
+  connectedCallback(): void {
+    this.applyStyle();
+    if (this.viewName && this.getAttribute('name') !== this.viewName)
+      this.setAttribute('name', this.viewName);
+    if (this.viewName) BrowserNestedWebViewElement.host.register(this);
+    if (this.pendingUrl) this.load(this.pendingUrl);
+  }
+
+  disconnectedCallback(): void {
+    if (this.viewName) BrowserNestedWebViewElement.host.unregister(this);
+    this.rejectScripts(() => true, 'the view was removed');
+  }
+
+  attributeChangedCallback(attribute: string, _old: string | null, value: string | null): void {
+    const setting = BrowserNestedWebViewElement.ATTRIBUTES.get(attribute);
+    const self = this as unknown as Record<string, unknown>;
+    if (setting && value !== null && self[setting] !== value) self[setting] = value;
+  }
+
+  reload(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('reload: the page did not finish loading')),
+        BrowserNestedWebViewElement.RELOAD_TIMEOUT_MS,
+      );
+      this.reloads.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+      if (this.agentPresent) this.post({ kind: 'reload' });
+      else if (this.currentUrl) this.navigateFrame({ url: this.currentUrl, kind: 'reload' });
+    });
+  }
+
+  requestFocus(): void {
+    this.frame.focus();
+    this.frame.contentWindow?.focus();
+  }
+
+  evaluateScript(code: string): Promise<unknown> {
+    if (typeof code !== 'string')
+      return Promise.reject(new Error('evaluateScript needs a script text'));
+    if (this.appPagePresent) {
+      return Promise.reject(
+        new Error('evaluateScript: this view shows an app page, not a website'),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      const id = ++this.scriptNumber;
+      const timer = setTimeout(
+        () => this.settleScript(id, new Error('evaluateScript: the page did not answer')),
+        BrowserNestedWebViewElement.SCRIPT_TIMEOUT_MS,
+      );
+      this.scripts.set(id, { resolve, reject, timer, code });
+      if (this.agentPresent) this.sendScript(id);
+    });
+  }
+
+  /** Whether messages from that window come from this view's frame. */
+  ownsWindow(source: MessageEventSource | null): boolean {
+    return source !== null && source === this.frame.contentWindow;
+  }
+
+  /** Raises a window event in the page of this view; dropped when nothing is loaded yet. */
+  postEvent(name: string, detail: unknown): boolean {
+    return this.post({ kind: 'event', name, detail });
+  }
+
+  canGoBack(): boolean {
+    return this.history.canGoBack();
+  }
+
+  goBack(): boolean {
+    const url = this.history.goBack();
+    if (url === undefined) return false;
+    this.navigateFrame({ url, kind: 'back' });
+    return true;
+  }
+
+  /** A report of this view's page agent, already checked for sender and form by the component. */
+  onAgentReport(report: Exclude<AgentReport, { kind: 'bridge' }>, origin: string): void {
+    this.documentOrigin = origin;
+    switch (report.kind) {
+      case 'hello':
+        this.agentPresent = true;
+        this.appPagePresent = false;
+        this.startDocument(report.url, report.navigationType);
+        this.sendCookieIfOtherHost();
+        this.scripts.forEach((script, id) => script.sentTo === undefined && this.sendScript(id));
+        break;
+      case 'navigate':
+        this.onNavigate(report.url, report.sameDocument, report.navigationType);
+        break;
+      case 'loaded':
+        this.finishDocument(report.url, report.title);
+        break;
+      case 'title':
+        this.currentTitle = report.title;
+        this.titleChanged.next();
+        break;
+      case 'result':
+        this.settleScript(report.id, report.ok ? undefined : new Error(report.error), report.value);
+        break;
+    }
+  }
+
+  /** Applies settings that the app copy inside this view asked for. */
+  applySettings(settings: Partial<Record<string, unknown>>): void {
+    for (const [key, value] of Object.entries(settings)) {
+      (this as unknown as Record<string, unknown>)[key] = value;
+    }
+  }
+
+  private load(url: string): void {
+    if (!BrowserNestedWebViewElement.isLoadable(url)) {
+      console.warn('NestedWebView: refused to load an address that is not http(s)');
+      return;
+    }
+    if (!this.isConnected) {
+      this.pendingUrl = url;
+      return;
+    }
+    this.pendingUrl = undefined;
+    if (!this.firstLoadDone) this.setCookieBeforeFirstLoad(url);
+    this.navigateFrame({ url, kind: 'push' });
+  }
+
+  /** Loads in the frame by replacing its address, so the browser's joint history gets no entry. */
+  private navigateFrame(load: HostLoad): void {
+    this.hostLoad = load;
+    this.documentOrigin = new URL(load.url).origin;
+    if (BrowserNestedWebViewElement.sameDocument(this.currentUrl, load.url)) {
+      this.willNavigate.next({ url: load.url });
+      this.currentUrl = load.url;
+      if (load.kind === 'push') this.history.push(load.url);
+    } else {
+      this.beginLoad(load.url);
+    }
+    if (!this.firstLoadDone) {
+      this.firstLoadDone = true;
+      this.frame.src = load.url;
+    } else {
+      this.frame.contentWindow?.location.replace(load.url);
+    }
+  }
+
+  /** An address change that the page itself started; loads the host started were told already. */
+  private onNavigate(url: string, sameDocument: boolean, type: NavigationType): void {
+    if (this.hostLoad?.url === url) {
+      if (sameDocument) this.hostLoad = undefined;
+      return;
+    }
+    if (!sameDocument) {
+      this.beginLoad(url);
+      return;
+    }
+    this.willNavigate.next({ url });
+    this.currentUrl = url;
+    this.history.record(type, url);
+  }
+
+  private beginLoad(url: string): void {
+    this.loadStartedFor = url;
+    this.willNavigate.next({ url });
+    this.navigationStarted.next({ url });
+    this.setProgress(0.1);
+  }
+
+  private startDocument(url: string, type: NavigationType): void {
+    this.documentNumber += 1;
+    clearTimeout(this.failTimer);
+    this.rejectScripts(
+      (script) => script.sentTo !== undefined && script.sentTo < this.documentNumber,
+      'the page changed before it answered',
+    );
+    if (this.loadStartedFor === undefined) this.beginLoad(url);
+    else if (this.loadStartedFor !== url) this.willNavigate.next({ url });
+    this.loadStartedFor = undefined;
+    const hostKind = this.hostLoad?.kind;
+    this.hostLoad = undefined;
+    this.history.record(
+      hostKind === undefined ? type : hostKind === 'push' ? 'push' : 'replace',
+      url,
+    );
+    this.currentUrl = url;
+    this.setProgress(0.5);
+  }
+
+  private finishDocument(url: string, title: string): void {
+    this.currentUrl = url;
+    this.currentTitle = title;
+    this.setProgress(1);
+    this.navigationCompleted.next({ url });
+    this.titleChanged.next();
+    this.settleReloads();
+  }
+
+  /** App pages are read directly; a website frame without an agent report by now failed to load. */
+  private onFrameLoad(): void {
+    if (!this.firstLoadDone) return;
+    const appPage = this.readAppPage();
+    this.appPagePresent = appPage !== undefined;
+    if (appPage) {
+      this.agentPresent = false;
+      this.documentOrigin = BrowserNestedWebViewElement.host.appOrigin;
+      this.startDocument(appPage.url, 'push');
+      this.finishDocument(appPage.url, appPage.title);
+      return;
+    }
+    if (this.loadStartedFor === undefined) return;
+    clearTimeout(this.failTimer);
+    this.failTimer = setTimeout(() => this.failLoad(), BrowserNestedWebViewElement.AGENT_GRACE_MS);
+  }
+
+  private failLoad(): void {
+    if (this.loadStartedFor === undefined) return;
+    console.warn(`NestedWebView: "${this.viewName}" loaded no page that reports to the app`);
+    this.loadStartedFor = undefined;
+    this.hostLoad = undefined;
+    this.agentPresent = false;
+    this.setProgress(1);
+    this.navigationFailed.next();
+    this.settleReloads();
+  }
+
+  /** The address and title of a page of the app's own origin; undefined for any other page. */
+  private readAppPage(): { url: string; title: string } | undefined {
+    try {
+      const doc = this.frame.contentDocument;
+      const url = this.frame.contentWindow?.location.href;
+      if (!doc || !url || url === 'about:blank') return undefined;
+      return { url, title: doc.title };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private setProgress(progress: number): void {
+    this.loadProgress = progress;
+    this.progressChanged.next({ nestedWebView: this });
+  }
+
+  private sendScript(id: number): void {
+    const script = this.scripts.get(id);
+    if (!script) return;
+    script.sentTo = this.documentNumber;
+    this.post({ kind: 'eval', id, code: script.code });
+  }
+
+  private settleScript(id: number, error: Error | undefined, value?: unknown): void {
+    const script = this.scripts.get(id);
+    if (!script) return;
+    this.scripts.delete(id);
+    clearTimeout(script.timer);
+    if (error) script.reject(error);
+    else script.resolve(value);
+  }
+
+  private rejectScripts(which: (script: PendingScript) => boolean, reason: string): void {
+    this.scripts.forEach((script, id) => {
+      if (which(script)) this.settleScript(id, new Error(`evaluateScript: ${reason}`));
+    });
+  }
+
+  private settleReloads(): void {
+    this.reloads.splice(0).forEach((settle) => settle());
+  }
+
+  private post(command: HostCommand): boolean {
+    const target = this.frame.contentWindow;
+    if (!target || !this.documentOrigin) {
+      console.warn(`NestedWebView: "${this.viewName}" has no page for a ${command.kind} command`);
+      return false;
+    }
+    target.postMessage(NestedWebViewProtocol.wrap(command), this.documentOrigin);
+    return true;
+  }
+
+  /**
+   * A page of the app's host name shares the app's cookie jar (ports do not
+   * separate cookies), so the cookie is set here before the first request.
+   */
+  private setCookieBeforeFirstLoad(url: string): void {
+    if (!this.cookie || !this.cookieIsValid()) return;
+    if (new URL(url).hostname === window.location.hostname) {
+      document.cookie = `${this.cookie}; path=/; SameSite=Lax`;
+    }
+  }
+
+  /** A page of another host gets the cookie from its agent, for page scripts and later requests. */
+  private sendCookieIfOtherHost(): void {
+    if (!this.cookie || !this.documentOrigin || !this.cookieIsValid()) return;
+    if (new URL(this.documentOrigin).hostname !== window.location.hostname) {
+      this.post({ kind: 'cookie', cookie: this.cookie });
+    }
+  }
+
+  private cookieIsValid(): boolean {
+    if (BrowserNestedWebViewElement.COOKIE.test(this.cookie)) return true;
+    console.warn(
+      `NestedWebView: the initialCookie of "${this.viewName}" is not one name=value pair`,
+    );
+    return false;
+  }
+
+  private changeSetting(setting: Setting, value: unknown): void {
+    this.settings[setting] = value === true || value === 'true' || value === '';
+    this.applyStyle();
+  }
+
+  /**
+   * The frame gets the touch setting itself: pointer events of a frame are
+   * decided by the document that holds it, not by the page inside.
+   */
+  private applyStyle(): void {
+    if (!this.isConnected) return;
+    const { hidden, animated, opaque, captureTouches } = this.settings;
+    this.style.zIndex = this.layer ? String(this.layer) : '';
+    this.style.visibility = hidden ? 'hidden' : 'visible';
+    this.style.opacity = hidden ? '0' : '1';
+    this.style.transition = animated ? 'opacity 200ms ease-in-out, visibility 200ms' : 'none';
+    this.style.pointerEvents = captureTouches ? '' : 'none';
+    this.frame.style.pointerEvents = captureTouches ? 'auto' : 'none';
+    this.frame.style.background = opaque ? '#fff' : 'transparent';
+  }
+
+  /** Values a template set before the element was defined become settings. */
+  private takeOverEarlyProperties(): void {
+    for (const setting of BrowserNestedWebViewElement.SETTINGS) {
+      if (!Object.prototype.hasOwnProperty.call(this, setting)) continue;
+      const self = this as unknown as Record<string, unknown>;
+      const value = self[setting];
+      delete self[setting];
+      self[setting] = value;
+    }
+  }
+
+  private static isLoadable(url: string): boolean {
+    try {
+      return ['http:', 'https:'].includes(new URL(url).protocol);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether going from one address to the other only changes the anchor. */
+  private static sameDocument(from: string, to: string): boolean {
+    if (!from || !to.includes('#')) return false;
+    return from.split('#')[0] === to.split('#')[0];
+  }
+}

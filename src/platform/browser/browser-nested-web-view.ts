@@ -1,0 +1,270 @@
+import { Injectable } from '@angular/core';
+import { NestedWebView } from '../nested-web-view';
+import { NestedWebViewElement } from '../nested-web-view-element';
+import { BrowserNestedWebViewElement, ViewHost } from './browser-nested-web-view-element';
+import { CopyRequest, NestedWebViewProtocol } from './nested-web-view-protocol';
+import { RemoteNestedWebView } from './remote-nested-web-view';
+
+/**
+ * The nested web view component of the browser host: views are iframes
+ * ("nested-web-view" elements) stacked over and under the app's screen, and
+ * every message between them passes here.
+ *
+ * Who may say what:
+ * - the sending view is the frame the message came from (`event.source`),
+ *   never anything the message says about itself;
+ * - page agent reports and bridge events only from a registered view whose
+ *   origin is on the navigation white list;
+ * - copy requests (events for the parent, settings, focus) only from a
+ *   registered view of the app's own origin, that is another app copy;
+ * - in an app copy inside a view, events only from the parent frame of the
+ *   app's origin.
+ * Anything else, and anything malformed, is dropped with a log line that
+ * names the view and origin but never the content.
+ */
+@Injectable()
+export class BrowserNestedWebView extends NestedWebView implements ViewHost {
+  readonly appOrigin = window.location.origin;
+  private readonly views = new Map<string, BrowserNestedWebViewElement>();
+  private readonly whiteList = new Set<string>();
+  /**
+   * Recorded only: a frame cannot answer a basic-authentication challenge,
+   * and a browser blocks credentials in a frame's address. The local variant
+   * runs against a stand-in that asks for none. The password is not kept.
+   */
+  readonly basicAuthenticationHosts = new Map<string, string>();
+  private readonly insideAppCopy = BrowserNestedWebView.framedByAppCopy();
+
+  constructor() {
+    super();
+    BrowserNestedWebViewElement.host = this;
+    if (!customElements.get(BrowserNestedWebViewElement.TAG)) {
+      customElements.define(BrowserNestedWebViewElement.TAG, BrowserNestedWebViewElement);
+    }
+    window.addEventListener('message', (event) => this.onMessage(event));
+  }
+
+  register(view: BrowserNestedWebViewElement): void {
+    const earlier = this.views.get(view.name);
+    if (earlier && earlier !== view)
+      console.warn(`NestedWebView: a newer view takes the name "${view.name}"`);
+    this.views.set(view.name, view);
+  }
+
+  unregister(view: BrowserNestedWebViewElement): void {
+    if (this.views.get(view.name) === view) this.views.delete(view.name);
+  }
+
+  async get(name: string): Promise<NestedWebViewElement | undefined> {
+    const view = this.views.get(name);
+    if (view) return view;
+    return this.insideAppCopy
+      ? new RemoteNestedWebView(name, (request) => this.toOwner(request))
+      : undefined;
+  }
+
+  reload(name: string): Promise<void> {
+    return this.withView(name, (view) => view.reload());
+  }
+
+  evaluateScript(name: string, code: string): Promise<unknown> {
+    return this.withView(name, (view) => view.evaluateScript(code));
+  }
+
+  goBack(name: string): Promise<void> {
+    return this.withView(name, async (view) => {
+      if (!view.goBack()) console.warn(`NestedWebView: "${name}" has no page to go back to`);
+    });
+  }
+
+  async canGoBack(name: string): Promise<boolean> {
+    return this.views.get(name)?.canGoBack() ?? false;
+  }
+
+  removeCurrentLocationFromHistory(name: string): Promise<void> {
+    return this.withView(name, async (view) => {
+      if (!view.history.removeCurrent()) throw new Error(`NestedWebView: "${name}" shows no page`);
+    });
+  }
+
+  requestFocus(name: string): void {
+    const view = this.views.get(name);
+    if (view) view.requestFocus();
+    else if (this.insideAppCopy) this.toOwner({ kind: 'focus', view: name });
+    else BrowserNestedWebView.noView(name);
+  }
+
+  update(name: string, options: { url: string }): void {
+    const view = this.views.get(name);
+    if (view) view.url = options.url;
+    else BrowserNestedWebView.noView(name);
+  }
+
+  dispatchEvent(viewName: string, eventName: string, data?: unknown): void {
+    const view = this.views.get(viewName);
+    if (view) view.postEvent(eventName, data);
+    else if (this.insideAppCopy)
+      this.toOwner({ kind: 'route-event', view: viewName, name: eventName, detail: data });
+    else BrowserNestedWebView.noView(viewName);
+  }
+
+  dispatchEventOnParent(eventName: string, data?: unknown): void {
+    if (this.insideAppCopy) this.toOwner({ kind: 'parent-event', name: eventName, detail: data });
+    else
+      console.warn(
+        `NestedWebView: "${eventName}" has no parent: this app copy is not inside a view`,
+      );
+  }
+
+  addToNavigationWhiteList(origin: string): void {
+    const parsed = BrowserNestedWebView.webOrigin(origin);
+    if (parsed) this.whiteList.add(parsed);
+    else console.warn('NestedWebView: the navigation white list takes only http(s) origins');
+  }
+
+  async addToBasicAuthenticationList(host: string, user: string, _password: string): Promise<void> {
+    this.basicAuthenticationHosts.set(host, user);
+  }
+
+  private onMessage(event: MessageEvent): void {
+    if (this.insideAppCopy && event.source === window.parent) {
+      this.fromOwner(event);
+      return;
+    }
+    const view = [...this.views.values()].find((candidate) => candidate.ownsWindow(event.source));
+    if (!view) {
+      if (NestedWebViewProtocol.isOfChannel(event.data)) {
+        BrowserNestedWebView.refuse(event, 'it does not come from a view of this app copy');
+      }
+      return;
+    }
+    if (event.origin === this.appOrigin) this.fromAppCopy(view, event);
+    else if (this.whiteList.has(event.origin)) this.fromWebsite(view, event);
+    else BrowserNestedWebView.refuse(event, 'its origin is not on the navigation white list', view);
+  }
+
+  private fromWebsite(view: BrowserNestedWebViewElement, event: MessageEvent): void {
+    const parsed = NestedWebViewProtocol.parse(event.data, NestedWebViewProtocol.AGENT_REPORTS);
+    if (!parsed.ok) {
+      BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
+      return;
+    }
+    const report = parsed.message;
+    if (report.kind === 'bridge') {
+      BrowserNestedWebView.raise(
+        report.name,
+        BrowserNestedWebView.parsedPayload(report.payload),
+        view.name,
+      );
+    } else {
+      view.onAgentReport(report, event.origin);
+    }
+  }
+
+  private fromAppCopy(view: BrowserNestedWebViewElement, event: MessageEvent): void {
+    const parsed = NestedWebViewProtocol.parse(event.data, NestedWebViewProtocol.COPY_REQUESTS);
+    if (!parsed.ok) {
+      BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
+      return;
+    }
+    const request = parsed.message;
+    switch (request.kind) {
+      case 'parent-event':
+        BrowserNestedWebView.raise(request.name, request.detail, view.name);
+        break;
+      case 'route-event':
+        this.dispatchEvent(request.view, request.name, request.detail);
+        break;
+      case 'settings':
+        if (request.view === view.name) view.applySettings(request.settings);
+        else
+          BrowserNestedWebView.refuse(
+            event,
+            `a copy may change only its own view, not "${request.view}"`,
+            view,
+          );
+        break;
+      case 'focus':
+        this.requestFocus(request.view);
+        break;
+    }
+  }
+
+  /** In an app copy inside a view: the owner's events for this copy. */
+  private fromOwner(event: MessageEvent): void {
+    if (event.origin !== this.appOrigin) {
+      BrowserNestedWebView.refuse(event, 'the frame around this app copy is not the app');
+      return;
+    }
+    const parsed = NestedWebViewProtocol.parse(event.data, ['event']);
+    if (parsed.ok) BrowserNestedWebView.raise(parsed.message.name, parsed.message.detail);
+    else BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`);
+  }
+
+  private toOwner(request: CopyRequest): void {
+    window.parent.postMessage(NestedWebViewProtocol.wrap(request), this.appOrigin);
+  }
+
+  private withView<T>(
+    name: string,
+    run: (view: BrowserNestedWebViewElement) => Promise<T>,
+  ): Promise<T> {
+    const view = this.views.get(name);
+    return view ? run(view) : Promise.reject(BrowserNestedWebView.noView(name));
+  }
+
+  /** A window event of this copy; `srcWebView` is a property of the event, not of its detail. */
+  private static raise(name: string, detail: unknown, srcWebView?: string): void {
+    const event = new CustomEvent(name, { detail });
+    if (srcWebView !== undefined) {
+      Object.defineProperty(event, 'srcWebView', { value: srcWebView, enumerable: true });
+    }
+    window.dispatchEvent(event);
+  }
+
+  /** A text payload that holds JSON arrives parsed; any other payload as it is. */
+  private static parsedPayload(payload: unknown): unknown {
+    if (typeof payload !== 'string') return payload;
+    try {
+      return JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+  }
+
+  private static refuse(
+    event: MessageEvent,
+    reason: string,
+    view?: BrowserNestedWebViewElement,
+  ): void {
+    const from = view
+      ? `the view "${view.name}" (${event.origin})`
+      : event.origin || 'an unknown sender';
+    console.warn(`NestedWebView: refused a message from ${from}: ${reason}`);
+  }
+
+  private static noView(name: string): Error {
+    const error = new Error(`NestedWebView: no view is named "${name}"`);
+    console.warn(error.message);
+    return error;
+  }
+
+  private static webOrigin(origin: string): string | undefined {
+    try {
+      const url = new URL(origin);
+      return ['http:', 'https:'].includes(url.protocol) ? url.origin : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether this copy runs inside a frame of another copy of the same app. */
+  private static framedByAppCopy(): boolean {
+    if (window.parent === window) return false;
+    try {
+      return window.parent.location.origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  }
+}
