@@ -1,0 +1,127 @@
+// The stand-in shop's pages. Each page loads the page agent as its first
+// script; page scripts are inline with the response's nonce.
+import { PAGE_AGENT_PATH } from './page-agent-script.mjs';
+
+export const KNOWN_MATERIALS = ['2181350', '2205500'];
+
+// Forged messages of the hostile pages use the agent's channel, as an attacker would.
+const CHANNEL = JSON.stringify({ channel: 'orvex.nested-web-view', version: 1 });
+
+export function escapeHtml(text) {
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+}
+
+/** A whole page: agent first, then the page's own script (if any). */
+export function page({ title, body, script = '', nonce }) {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <script src="${PAGE_AGENT_PATH}"></script>
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="color-scheme" content="light" />
+    <title>${escapeHtml(title)}</title>
+    <style>
+      body { margin: 0; font: 16px sans-serif; background: #1d5c8c; color: #fff; }
+      main { padding: 16px; }
+      a { color: #ffd866; display: block; margin: 12px 0; }
+      #tap-target { display: block; width: 100%; height: 160px; font-size: 20px; }
+      .spacer { height: 1200px; }
+    </style>
+    ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
+  </head>
+  <body>
+    <main>${body}</main>
+  </body>
+</html>`;
+}
+
+export const homePage = () => ({
+  title: 'Orvex Stand-in Shop',
+  body: `
+    <h1>Orvex Stand-in Shop</h1>
+    <a id="product-link" href="/2181350/">Cordless drill 2181350</a>
+    <a id="redirect-link" href="/go?to=/2205500/">Impact driver (through a redirect)</a>
+    <a id="anchor-link" href="#details">Details</a>
+    <a id="bridge-link" href="/bridge-event">Send bridge events</a>
+    <button id="tap-target" type="button">Tap here</button>
+    <div class="spacer"></div>
+    <section id="details"><h2>Details</h2></section>`,
+  script: `document.addEventListener('DOMContentLoaded', () => {
+      const target = document.getElementById('tap-target');
+      target.addEventListener('click', () => { target.textContent = 'Tapped'; });
+    });`,
+});
+
+export const productPage = (material) => ({
+  title: `Product ${material}`,
+  body: `<h1>Product ${escapeHtml(material)}</h1><a id="home-link" href="/">Home</a>`,
+});
+
+export const notFoundPage = () => ({ title: 'Not found', body: '<h1>Not found</h1>' });
+
+/** Sends one bridge event of each payload kind once the page has loaded. */
+export const bridgeEventPage = () => ({
+  title: 'Bridge events',
+  body: '<h1>Bridge events</h1>',
+  script: `window.addEventListener('load', () => {
+      MobileBridge.dispatchEvent('stand-in.json-text', '{"material":"2181350","count":2}');
+      MobileBridge.dispatchEvent('stand-in.record', { material: '2181350', count: 2 });
+      MobileBridge.dispatchEvent('stand-in.plain-text', 'not json');
+    });`,
+});
+
+/** What the server received and what page scripts see. */
+export const cookiesPage = (cookieHeader) => ({
+  title: 'Cookies',
+  body: `<pre id="server-cookies">${escapeHtml(cookieHeader ?? '')}</pre><pre id="page-cookies"></pre>`,
+  script: `document.addEventListener('DOMContentLoaded', () => {
+      document.getElementById('page-cookies').textContent = document.cookie;
+    });`,
+});
+
+/** Claims to be the overlays copy: a sender field, and a copy's event kind. */
+export const claimsOverlaysPage = () => ({
+  title: 'Claims to be Overlays',
+  body: '<h1>Claims to be Overlays</h1>',
+  script: `window.addEventListener('load', () => {
+      const envelope = ${CHANNEL};
+      parent.postMessage({ ...envelope, kind: 'bridge', name: 'alert-completed', payload: {}, srcWebView: 'Overlays' }, '*');
+      parent.postMessage({ ...envelope, kind: 'parent-event', name: 'alert-completed', detail: {} }, '*');
+    });`,
+});
+
+/** Posts messages that are no valid envelope. */
+export const malformedPage = () => ({
+  title: 'Malformed messages',
+  body: '<h1>Malformed messages</h1>',
+  script: `window.addEventListener('load', () => {
+      const envelope = ${CHANNEL};
+      for (const message of [
+        '{"channel":"orvex.nested-web-view","version":1,"kind":"bridge","name":"x"',
+        JSON.stringify({ ...envelope, kind: 'bridge', name: 'stand-in.as-text' }),
+        { ...envelope, kind: 'bridge', name: 42 },
+        { ...envelope, version: 99, kind: 'bridge', name: 'stand-in.future' },
+        { ...envelope, kind: 'no-such-kind' },
+        null,
+      ]) parent.postMessage(message, '*');
+      parent.postMessage({ ...envelope, kind: 'loaded', url: location.href, title: 'after the malformed ones' }, '*');
+    });`,
+});
+
+/** A page that frames a page of another origin, which then sends this page's agent a script. */
+export const framesScriptSenderPage = (senderUrl) => ({
+  title: 'Frames a script sender',
+  body: `<h1>Frames a script sender</h1><iframe id="sender" src="${escapeHtml(senderUrl)}"></iframe>`,
+});
+
+export const scriptSenderPage = () => ({
+  title: 'Script sender',
+  body: '<h1>Script sender</h1>',
+  script: `window.addEventListener('load', () => {
+      parent.postMessage({ ...${CHANNEL}, kind: 'eval', id: 1, code: "document.title = 'taken over'" }, '*');
+    });`,
+});

@@ -1,0 +1,104 @@
+// The local stand-in for the shop website: `node stand-in/server.mjs`.
+// Serves on the port of the STAND_IN_WEBSITE_HOST build setting and, for the
+// hostile browser tests, the same pages on a foreign origin that no app
+// white-lists. Only the app origins of addresses.mjs may frame the pages.
+import Fastify from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { APP_ORIGINS, FOREIGN_SITE_PORT, originOf, standInPort } from './addresses.mjs';
+import { PAGE_AGENT_PATH, pageAgentScript } from './page-agent-script.mjs';
+import {
+  bridgeEventPage,
+  claimsOverlaysPage,
+  cookiesPage,
+  framesScriptSenderPage,
+  homePage,
+  KNOWN_MATERIALS,
+  malformedPage,
+  notFoundPage,
+  page,
+  productPage,
+  scriptSenderPage,
+} from './pages.mjs';
+
+/** The page agent evaluates scripts, so the policy allows eval; page scripts need the nonce. */
+function securityPolicy(nonce, siteOrigins, appOrigins) {
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'nonce-${nonce}' 'unsafe-eval'`,
+    "style-src 'self' 'unsafe-inline'",
+    `frame-src ${siteOrigins.join(' ')}`,
+    `frame-ancestors ${[...appOrigins, ...siteOrigins].join(' ')}`,
+  ].join('; ');
+}
+
+function createSite({ siteOrigins, appOrigins, agentScript }) {
+  const app = Fastify();
+
+  const send = (reply, content, status = 200) => {
+    const nonce = randomBytes(12).toString('base64');
+    return reply
+      .code(status)
+      .header('content-security-policy', securityPolicy(nonce, siteOrigins, appOrigins))
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(page({ ...content, nonce }));
+  };
+
+  app.get(PAGE_AGENT_PATH, (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(agentScript),
+  );
+  app.get('/', (_request, reply) => {
+    reply.header('set-cookie', 'lang=de_DE; Path=/; SameSite=Lax');
+    return send(reply, homePage());
+  });
+  app.get('/bridge-event', (_request, reply) => send(reply, bridgeEventPage()));
+  app.get('/cookies', (request, reply) => send(reply, cookiesPage(request.headers.cookie)));
+  // Only paths of this site: an open redirect would lead the view anywhere.
+  app.get('/go', (request, reply) => {
+    const to = String(request.query.to ?? '');
+    if (!to.startsWith('/') || to.startsWith('//')) return send(reply, notFoundPage(), 400);
+    return reply.redirect(to, 302);
+  });
+  app.get('/hostile/claims-overlays', (_request, reply) => send(reply, claimsOverlaysPage()));
+  app.get('/hostile/malformed', (_request, reply) => send(reply, malformedPage()));
+  app.get('/hostile/frames-script-sender', (_request, reply) =>
+    send(reply, framesScriptSenderPage(`${siteOrigins[1]}/hostile/script-sender`)),
+  );
+  app.get('/hostile/script-sender', (_request, reply) => send(reply, scriptSenderPage()));
+  app.get('/:material/', (request, reply) => {
+    const { material } = request.params;
+    return KNOWN_MATERIALS.includes(material)
+      ? send(reply, productPage(material))
+      : send(reply, notFoundPage(), 404);
+  });
+  app.setNotFoundHandler((_request, reply) => send(reply, notFoundPage(), 404));
+  return app;
+}
+
+/** Starts the site and its foreign twin; resolves to both servers. */
+export async function startStandIn({
+  port = standInPort(),
+  foreignPort = FOREIGN_SITE_PORT,
+  appOrigins = APP_ORIGINS,
+} = {}) {
+  const siteOrigins = [originOf(port), originOf(foreignPort)];
+  const agentScript = await pageAgentScript(appOrigins);
+  const servers = [];
+  for (const listenPort of [port, foreignPort]) {
+    const site = createSite({ siteOrigins, appOrigins, agentScript });
+    await site.listen({ port: listenPort, host: 'localhost' });
+    servers.push(site);
+  }
+  return servers;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [site, foreign] = await startStandIn();
+  const address = (server) => `http://localhost:${server.server.address().port}/`;
+  console.log(
+    `Stand-in website on ${address(site)} (foreign twin for tests on ${address(foreign)})`,
+  );
+}
