@@ -1,5 +1,10 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { inject, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  NgModule,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
 import {
@@ -31,6 +36,8 @@ type PageFrameworkConfig = Parameters<typeof provideIonicAngular>[0] & { autoFoc
     }),
   ],
   bootstrap: [OrvexApp],
+  // "nested-web-view" is a custom element of the platform layer.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {
   static readonly PAGE_FRAMEWORK_CONFIG: PageFrameworkConfig = {
