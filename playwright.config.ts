@@ -1,11 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import {
+  FOREIGN_SITE_PORT,
+  LOCAL_APP_PORT,
+  originOf,
+  PRODUCTION_APP_PORT,
+  standInPort,
+} from './stand-in/addresses.mjs';
 import { CHROMIUM_MISSING, findChromium } from './tools/chromium.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_MISSING);
 
 /** The production build, served on its own port. */
-export const PRODUCTION_APP = 'http://localhost:8102/';
+export const PRODUCTION_APP = `${originOf(PRODUCTION_APP_PORT)}/`;
+/** The local build (www-local), which runs against the stand-in website. */
+export const LOCAL_APP = `${originOf(LOCAL_APP_PORT)}/`;
+/** The stand-in website, and its foreign twin that no app white-lists. */
+export const STAND_IN = originOf(standInPort());
+export const FOREIGN_SITE = originOf(FOREIGN_SITE_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,8 +44,18 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node tools/serve.mjs www/browser:8102',
+      command: `node tools/serve.mjs www/browser:${PRODUCTION_APP_PORT}`,
       url: PRODUCTION_APP,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node tools/serve.mjs www-local/browser:${LOCAL_APP_PORT}`,
+      url: LOCAL_APP,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'node stand-in/server.mjs',
+      url: `${STAND_IN}/`,
       reuseExistingServer: !process.env.CI,
     },
   ],

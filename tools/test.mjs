@@ -64,6 +64,8 @@ const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--progr
 if (!addUnitResults()) totals.failed += 1;
 
 stage('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+// The browser tests of the nested web views run the local build against the stand-in website.
+stage('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
 if (!addBrowserResults()) totals.failed += 1;
 

@@ -1,0 +1,262 @@
+import { expect, Page, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { PRODUCTION_APP, STAND_IN } from '../playwright.config';
+import { logLength, openHarness, streamsSince, waitForStreams } from './support/harness';
+
+const qorFrame = (page: Page) => page.frameLocator('nested-web-view[name=QOR] >> iframe');
+const overlaysCopy = (page: Page) => page.frame({ url: /[?&]page=Overlays/ })!;
+
+function evaluate(page: Page, code: string) {
+  return page.evaluate(
+    (code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code),
+    code,
+  );
+}
+
+async function waitForOverlays(page: Page): Promise<void> {
+  await waitForStreams(page, [{ stream: 'harness.overlays-ready', srcWebView: 'Overlays' }]);
+}
+
+test('QOR loads a stand-in page and reports its address and title', async ({ page }) => {
+  await openHarness(page, '/');
+  expect(await streamsSince(page, 0)).toEqual([
+    { stream: 'urlchange', url: `${STAND_IN}/` },
+    { stream: 'loadstart', url: `${STAND_IN}/` },
+    { stream: 'loadstop', url: `${STAND_IN}/` },
+  ]);
+  const view = await page.evaluate(async () => {
+    const qor = await window.nestedWebViewHarness.host.get('QOR');
+    return { url: qor?.url, title: qor?.title, progress: qor?.progress };
+  });
+  expect(view).toEqual({ url: `${STAND_IN}/`, title: 'Orvex Stand-in Shop', progress: 1 });
+});
+
+test('evaluateScript gives the value of the last expression of each kind, also while hidden', async ({
+  page,
+}) => {
+  await openHarness(page, '/');
+  const cases: Array<[string, unknown]> = [
+    ['1 === 1', true],
+    ['6 * 7', 42],
+    ["'text'", 'text'],
+    ['null', null],
+    ['var unused = 1;', undefined],
+    [
+      '({ list: [1, "x", null, true], nested: { ok: false } })',
+      { list: [1, 'x', null, true], nested: { ok: false } },
+    ],
+    ['document.title', 'Orvex Stand-in Shop'],
+  ];
+  for (const [code, value] of cases) expect(await evaluate(page, code), code).toEqual(value);
+  await page.evaluate(async () => {
+    (await window.nestedWebViewHarness.host.get('QOR'))!.hidden = true;
+  });
+  expect(await evaluate(page, 'document.body.id = "still-running"')).toBe('still-running');
+});
+
+test('evaluateScript rejects when the script throws, and the page stays usable', async ({
+  page,
+}) => {
+  await openHarness(page, '/');
+  for (const [code, message] of [
+    ["throw new TypeError('no such element')", 'TypeError: no such element'],
+    ['this is not javascript', 'SyntaxError'],
+    ["throw 'plain text'", 'plain text'],
+  ]) {
+    await expect(evaluate(page, code), code).rejects.toThrow(message);
+  }
+  expect(await evaluate(page, '1 + 1')).toBe(2);
+});
+
+test.describe('urlchange, loadstart and loadstop arrive in order', () => {
+  const cases = [
+    {
+      road: 'a link click',
+      link: '#product-link',
+      expected: [
+        { stream: 'urlchange', url: '/2181350/' },
+        { stream: 'loadstart', url: '/2181350/' },
+        { stream: 'loadstop', url: '/2181350/' },
+      ],
+    },
+    {
+      road: 'an anchor-only change (urlchange only)',
+      link: '#anchor-link',
+      expected: [{ stream: 'urlchange', url: '/#details' }],
+    },
+    {
+      road: 'a redirect',
+      link: '#redirect-link',
+      expected: [
+        { stream: 'urlchange', url: '/go?to=/2205500/' },
+        { stream: 'loadstart', url: '/go?to=/2205500/' },
+        { stream: 'urlchange', url: '/2205500/' },
+        { stream: 'loadstop', url: '/2205500/' },
+      ],
+    },
+  ];
+  for (const { road, link, expected } of cases) {
+    test(road, async ({ page }) => {
+      await openHarness(page, '/');
+      const from = await logLength(page);
+      const absolute = expected.map(({ stream, url }) => ({ stream, url: STAND_IN + url }));
+      await qorFrame(page).locator(link).click();
+      await waitForStreams(page, absolute.slice(-1), from);
+      // The page agent reports in order, so a script's answer comes after every report before it.
+      await evaluate(page, '0');
+      expect(await streamsSince(page, from)).toEqual(absolute);
+    });
+  }
+});
+
+test('MobileBridge.dispatchEvent reaches the app as a window event from "QOR", JSON text parsed', async ({
+  page,
+}) => {
+  await openHarness(page, '/');
+  await page.evaluate(() =>
+    ['stand-in.json-text', 'stand-in.record', 'stand-in.plain-text'].forEach((name) =>
+      window.nestedWebViewHarness.listen(name),
+    ),
+  );
+  await qorFrame(page).locator('#bridge-link').click();
+  const record = { material: '2181350', count: 2 };
+  await waitForStreams(page, [
+    { stream: 'stand-in.json-text', detail: record, srcWebView: 'QOR' },
+    { stream: 'stand-in.record', detail: record, srcWebView: 'QOR' },
+    { stream: 'stand-in.plain-text', detail: 'not json', srcWebView: 'QOR' },
+  ]);
+});
+
+test('the main copy and the Overlays copy exchange events both ways', async ({ page }) => {
+  await openHarness(page, '/');
+  await waitForOverlays(page);
+  await page.evaluate(() =>
+    window.nestedWebViewHarness.host.dispatchEvent('Overlays', 'harness.ping', { n: 1 }),
+  );
+  await waitForStreams(page, [
+    { stream: 'harness.pong', detail: { echo: { n: 1 } }, srcWebView: 'Overlays' },
+  ]);
+  // The overlays copy sends into its own view through the main copy.
+  await overlaysCopy(page).evaluate(() =>
+    window.nestedWebViewHarness.host.dispatchEvent('Overlays', 'harness.ping', { n: 2 }),
+  );
+  await waitForStreams(page, [
+    { stream: 'harness.pong', detail: { echo: { n: 2 } }, srcWebView: 'Overlays' },
+  ]);
+});
+
+test.describe('touches and the transparent Overlays view', () => {
+  for (const { captureTouches, setBy, text } of [
+    { captureTouches: false, setBy: 'the main copy', text: 'Tapped' },
+    { captureTouches: true, setBy: 'the overlays copy on its own view', text: 'Tap here' },
+  ]) {
+    test(`captureTouches ${captureTouches} (set by ${setBy}): the website gets "${text}"`, async ({
+      page,
+    }) => {
+      await openHarness(page, '/');
+      await waitForOverlays(page);
+      if (setBy === 'the main copy') {
+        await page.evaluate(async (capture) => {
+          (await window.nestedWebViewHarness.host.get('Overlays'))!.captureTouches = capture;
+        }, captureTouches);
+      } else {
+        await overlaysCopy(page).evaluate(async (capture) => {
+          (await window.nestedWebViewHarness.host.get('Overlays'))!.captureTouches = capture;
+        }, captureTouches);
+      }
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async () => (await window.nestedWebViewHarness.host.get('Overlays'))!.captureTouches,
+          ),
+        )
+        .toBe(captureTouches);
+      const box = (await qorFrame(page).locator('#tap-target').boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await evaluate(page, '0');
+      expect(await evaluate(page, "document.getElementById('tap-target').textContent")).toBe(text);
+    });
+  }
+});
+
+test('the Overlays view is transparent: the website shows through it', async ({ page }) => {
+  await openHarness(page, '/');
+  await waitForOverlays(page);
+  const overlaysBox = await page.locator('nested-web-view[name=Overlays]').boundingBox();
+  expect(overlaysBox).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  const screenshot = await page.screenshot({ path: 'test-results/screens/nested-web-views.png' });
+  // A point of the website's plain background (#1d5c8c) below its content, under the Overlays view.
+  const pixel = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(200, 700, 1, 1).data);
+  }, screenshot.toString('base64'));
+  expect(pixel).toEqual([29, 92, 140, 255]);
+});
+
+test.describe("going back in the view's own history", () => {
+  for (const { removed, backTo } of [
+    { removed: false, backTo: '/2181350/' },
+    { removed: true, backTo: '/' },
+  ]) {
+    test(`${removed ? 'after' : 'without'} removeCurrentLocationFromHistory, goBack lands on ${backTo}`, async ({
+      page,
+    }) => {
+      await openHarness(page, '/');
+      await qorFrame(page).locator('#product-link').click();
+      await waitForStreams(page, [{ stream: 'loadstop', url: `${STAND_IN}/2181350/` }]);
+      if (removed) {
+        await page.evaluate(() =>
+          window.nestedWebViewHarness.host.removeCurrentLocationFromHistory('QOR'),
+        );
+      }
+      await page.evaluate(
+        (url) => window.nestedWebViewHarness.host.update('QOR', { url }),
+        `${STAND_IN}/2205500/`,
+      );
+      await waitForStreams(page, [{ stream: 'loadstop', url: `${STAND_IN}/2205500/` }]);
+      const from = await logLength(page);
+      await page.evaluate(() => window.nestedWebViewHarness.host.goBack('QOR'));
+      await waitForStreams(page, [{ stream: 'loadstop', url: STAND_IN + backTo }], from);
+      expect(await page.evaluate(() => window.nestedWebViewHarness.host.canGoBack('QOR'))).toBe(
+        !removed,
+      );
+    });
+  }
+});
+
+test("the start cookie and the website's own cookies reach the server and the page scripts", async ({
+  page,
+}) => {
+  await openHarness(page, '/');
+  await page.evaluate(
+    (url) => window.nestedWebViewHarness.host.update('QOR', { url }),
+    `${STAND_IN}/cookies`,
+  );
+  await waitForStreams(page, [{ stream: 'loadstop', url: `${STAND_IN}/cookies` }]);
+  const startCookie = 'MobileAppParameters="{\\"version\\":\\"2\\",\\"biometric\\":\\"face\\"}"';
+  for (const seenBy of ['#server-cookies', '#page-cookies']) {
+    const text = await qorFrame(page).locator(seenBy).textContent();
+    expect(text, seenBy).toContain(startCookie);
+    expect(text, seenBy).toContain('lang=de_DE');
+  }
+});
+
+test('the production build leaves the harness out', async ({ page }) => {
+  const files = readdirSync('www/browser').filter((file) => file.endsWith('.js'));
+  expect(
+    files.filter((file) =>
+      readFileSync(`www/browser/${file}`, 'utf8').includes('harness=overlays'),
+    ),
+  ).toEqual([]);
+  await page.goto(`${PRODUCTION_APP}?harness=main`);
+  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+  await expect(page.locator('nested-web-view')).toHaveCount(1);
+  expect(await page.evaluate(() => 'nestedWebViewHarness' in window)).toBe(false);
+});
