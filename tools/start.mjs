@@ -1,18 +1,20 @@
-// `npm start`: the app (local variant) on http://localhost:8100 and the local
-// stand-in website beside it, in one command; Ctrl-C stops both.
+// `npm start`: the app (local variant) and the local stand-in website beside
+// it, in one command; Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
-
-const APP_URL = 'http://localhost:8100/';
+import { DEV_APP_PORT, originOf, standInPort } from '../stand-in/addresses.mjs';
 
 spawnSync('node', ['tools/build-settings.mjs'], { stdio: 'inherit' });
 
 const children = [
-  spawn('npx', ['ng', 'serve', '--configuration', 'local', '--port', '8100'], {
+  spawn('npx', ['ng', 'serve', '--configuration', 'local', '--port', String(DEV_APP_PORT)], {
     stdio: 'inherit',
   }),
+  spawn('node', ['stand-in/server.mjs'], { stdio: 'inherit' }),
 ];
 
-console.log(`\nThe app will be served on ${APP_URL}\n`);
+console.log(
+  `\nThe app will be served on ${originOf(DEV_APP_PORT)}/ and the stand-in website on ${originOf(standInPort())}/\n`,
+);
 
 function stopAll() {
   for (const child of children) child.kill('SIGTERM');
