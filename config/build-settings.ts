@@ -25,4 +25,22 @@ export interface BuildSettings {
   ZLRF_JULUMVDY: string;
   /** Host and port of the local stand-in website; empty in every build for the real website. */
   STAND_IN_WEBSITE_HOST: string;
+  /** Production website host of each country: a JSON record of code to host, "*" for the rest. */
+  WEBSITE_PRODUCTION_HOSTS: string;
+  /** Labels of the test website hosts: country-product{separator}{env}.{domain}.top-level. */
+  WEBSITE_PRODUCT_LABEL: string;
+  WEBSITE_TOP_LEVEL_LABEL: string;
+  WEBSITE_QUALITY_TOKEN: string;
+  WEBSITE_PRE_PRODUCTION_TOKEN: string;
+  WEBSITE_DEVELOPMENT_TOKEN: string;
+  WEBSITE_MAIN_DOMAIN_LABEL: string;
+  WEBSITE_DEVELOPMENT_DOMAIN_LABEL: string;
+  /** Single sign-on hosts: production, acceptance test and second acceptance test. */
+  SSO_PRODUCTION_HOST: string;
+  SSO_ACCEPTANCE_HOST: string;
+  SSO_SECOND_ACCEPTANCE_HOST: string;
+  /** Cloud API gateway hosts: production, quality and development. */
+  API_GATEWAY_PRODUCTION_HOST: string;
+  API_GATEWAY_QUALITY_HOST: string;
+  API_GATEWAY_DEVELOPMENT_HOST: string;
 }

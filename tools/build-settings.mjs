@@ -60,6 +60,25 @@ export const SETTINGS = {
   ZLRF_JULUMVDY: () => fromAlphabet(LOWER, 4),
   // Host and port of the local stand-in website (stand-in/server.mjs); empty in production.
   STAND_IN_WEBSITE_HOST: () => DEFAULT_STAND_IN_HOST,
+  // Website hosts: each country's production host as a JSON record of code to host ("*" for
+  // every country not listed), and the labels of the test hosts. Locally every country is the
+  // stand-in; the test hosts are names under "localhost" on the stand-in's port.
+  WEBSITE_PRODUCTION_HOSTS: (s) => JSON.stringify({ '*': s.STAND_IN_WEBSITE_HOST }),
+  WEBSITE_PRODUCT_LABEL: () => 'shop',
+  WEBSITE_TOP_LEVEL_LABEL: (s) => s.STAND_IN_WEBSITE_HOST,
+  WEBSITE_QUALITY_TOKEN: () => 'q',
+  WEBSITE_PRE_PRODUCTION_TOKEN: () => 'pp',
+  WEBSITE_DEVELOPMENT_TOKEN: () => 'd',
+  WEBSITE_MAIN_DOMAIN_LABEL: () => 'main',
+  WEBSITE_DEVELOPMENT_DOMAIN_LABEL: () => 'dev',
+  // Single sign-on hosts: locally a port of their own, so that no website path is taken for the
+  // sign-on pages; API gateway hosts: locally the stand-in.
+  SSO_PRODUCTION_HOST: () => 'localhost:8105',
+  SSO_ACCEPTANCE_HOST: () => 'sso-acceptance.localhost:8105',
+  SSO_SECOND_ACCEPTANCE_HOST: () => 'sso-acceptance2.localhost:8105',
+  API_GATEWAY_PRODUCTION_HOST: (s) => s.STAND_IN_WEBSITE_HOST,
+  API_GATEWAY_QUALITY_HOST: (s) => `api-quality.${s.STAND_IN_WEBSITE_HOST}`,
+  API_GATEWAY_DEVELOPMENT_HOST: (s) => `api-development.${s.STAND_IN_WEBSITE_HOST}`,
 };
 
 export const VARIANTS = ['production', 'local'];
