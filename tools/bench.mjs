@@ -22,11 +22,15 @@ function stats(samples) {
 
 const format = (ms) => ms.toFixed(3);
 
+/* global window, document, MessageChannel, performance -- measure() runs in the app page */
+
 /** Runs in the app page: times the three operations with the harness's views. */
 async function measure({ runs, batch, warmUp }) {
   const harness = window.nestedWebViewHarness;
   const host = harness.host;
-  const frame = document.querySelector('nested-web-view[name=QOR]').shadowRoot.querySelector('iframe');
+  const frame = document
+    .querySelector('nested-web-view[name=QOR]')
+    .shadowRoot.querySelector('iframe');
   const siteOrigin = harness.websiteOrigin;
   // Page side of the bridge and of the floor, installed as page scripts.
   await host.evaluateScript(
@@ -74,7 +78,10 @@ async function main() {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the local build failed');
 
-  const servers = [...(await startStandIn()), await serveFolder('www-local/browser', LOCAL_APP_PORT)];
+  const servers = [
+    ...(await startStandIn()),
+    await serveFolder('www-local/browser', LOCAL_APP_PORT),
+  ];
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
@@ -94,7 +101,9 @@ async function main() {
     console.log(`\n${RUNS} runs of ${BATCH} back-to-back operations each, headless Chromium\n`);
     for (const [label, samples] of lines) {
       const { median, p10, p90 } = stats(samples);
-      console.log(`${label}: median ${format(median)} ms, spread p10-p90 ${format(p10)}-${format(p90)} ms`);
+      console.log(
+        `${label}: median ${format(median)} ms, spread p10-p90 ${format(p10)}-${format(p90)} ms`,
+      );
     }
     const floor = stats(results.floor).median;
     const worst = Math.max(stats(results.evaluateScript).median, stats(results.bridge).median);

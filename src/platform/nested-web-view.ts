@@ -15,9 +15,24 @@ export interface WebViewEvent<T = unknown> extends CustomEvent<T> {
  * The nested web view component: named web views ("QOR", "Overlays",
  * "Shadow", "EULA-Details") above or below the app's own screen, and the
  * events between their pages. Operations take the view's name; a name that
- * no view has is logged and the operation does nothing (promises reject).
+ * no view has is logged and the operation does nothing (promises reject,
+ * `canGoBack` gives false).
  */
 export abstract class NestedWebView {
+  /** Raises a window event as it arrives from a view: `srcWebView` on the event, not in its detail. */
+  static raiseWindowEvent(
+    target: Window,
+    name: string,
+    detail: unknown,
+    srcWebView?: string,
+  ): void {
+    const event = new CustomEvent(name, { detail });
+    if (srcWebView !== undefined) {
+      Object.defineProperty(event, 'srcWebView', { value: srcWebView, enumerable: true });
+    }
+    target.dispatchEvent(event);
+  }
+
   /** The view of that name. In an app copy inside a view, the views of the copy that owns it. */
   abstract get(name: string): Promise<NestedWebViewElement | undefined>;
 

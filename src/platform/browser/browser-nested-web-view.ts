@@ -2,7 +2,12 @@ import { Injectable } from '@angular/core';
 import { NestedWebView } from '../nested-web-view';
 import { NestedWebViewElement } from '../nested-web-view-element';
 import { BrowserNestedWebViewElement, ViewHost } from './browser-nested-web-view-element';
-import { CopyRequest, NestedWebViewProtocol } from './nested-web-view-protocol';
+import {
+  CopyRequest,
+  MessageKind,
+  NestedWebViewProtocol,
+  ViewMessage,
+} from './nested-web-view-protocol';
 import { RemoteNestedWebView } from './remote-nested-web-view';
 
 /**
@@ -144,12 +149,8 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   private fromWebsite(view: BrowserNestedWebViewElement, event: MessageEvent): void {
-    const parsed = NestedWebViewProtocol.parse(event.data, NestedWebViewProtocol.AGENT_REPORTS);
-    if (!parsed.ok) {
-      BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
-      return;
-    }
-    const report = parsed.message;
+    const report = BrowserNestedWebView.parse(event, NestedWebViewProtocol.AGENT_REPORTS, view);
+    if (!report) return;
     if (report.kind === 'bridge') {
       BrowserNestedWebView.raise(
         report.name,
@@ -162,13 +163,8 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   private fromAppCopy(view: BrowserNestedWebViewElement, event: MessageEvent): void {
-    const parsed = NestedWebViewProtocol.parse(event.data, NestedWebViewProtocol.COPY_REQUESTS);
-    if (!parsed.ok) {
-      BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
-      return;
-    }
-    const request = parsed.message;
-    switch (request.kind) {
+    const request = BrowserNestedWebView.parse(event, NestedWebViewProtocol.COPY_REQUESTS, view);
+    switch (request?.kind) {
       case 'parent-event':
         BrowserNestedWebView.raise(request.name, request.detail, view.name);
         break;
@@ -196,9 +192,8 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
       BrowserNestedWebView.refuse(event, 'the frame around this app copy is not the app');
       return;
     }
-    const parsed = NestedWebViewProtocol.parse(event.data, ['event']);
-    if (parsed.ok) BrowserNestedWebView.raise(parsed.message.name, parsed.message.detail);
-    else BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`);
+    const command = BrowserNestedWebView.parse(event, ['event' as const]);
+    if (command) BrowserNestedWebView.raise(command.name, command.detail);
   }
 
   private toOwner(request: CopyRequest): void {
@@ -215,11 +210,19 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
 
   /** A window event of this copy; `srcWebView` is a property of the event, not of its detail. */
   private static raise(name: string, detail: unknown, srcWebView?: string): void {
-    const event = new CustomEvent(name, { detail });
-    if (srcWebView !== undefined) {
-      Object.defineProperty(event, 'srcWebView', { value: srcWebView, enumerable: true });
-    }
-    window.dispatchEvent(event);
+    NestedWebView.raiseWindowEvent(window, name, detail, srcWebView);
+  }
+
+  /** The message, or undefined after a log line when it is malformed. */
+  private static parse<K extends MessageKind>(
+    event: MessageEvent,
+    kinds: readonly K[],
+    view?: BrowserNestedWebViewElement,
+  ): Extract<ViewMessage, { kind: K }> | undefined {
+    const parsed = NestedWebViewProtocol.parse(event.data, kinds);
+    if (parsed.ok) return parsed.message;
+    BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
+    return undefined;
   }
 
   /** A text payload that holds JSON arrives parsed; any other payload as it is. */
