@@ -6,10 +6,20 @@ import { DEV_APP_PORT, originOf, standInPort } from '../stand-in/addresses.mjs';
 spawnSync('node', ['tools/build-settings.mjs'], { stdio: 'inherit' });
 
 const children = [
-  spawn('npx', ['ng', 'serve', '--configuration', 'local', '--port', String(DEV_APP_PORT)], {
-    stdio: 'inherit',
-  }),
-  spawn('node', ['stand-in/server.mjs'], { stdio: 'inherit' }),
+  // Node runs the CLI directly (no npx in between), so stopping the child stops the server.
+  spawn(
+    process.execPath,
+    [
+      'node_modules/@angular/cli/bin/ng.js',
+      'serve',
+      '--configuration',
+      'local',
+      '--port',
+      String(DEV_APP_PORT),
+    ],
+    { stdio: 'inherit' },
+  ),
+  spawn(process.execPath, ['stand-in/server.mjs'], { stdio: 'inherit' }),
 ];
 
 console.log(
