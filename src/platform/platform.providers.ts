@@ -1,25 +1,41 @@
 import { Provider } from '@angular/core';
+import { BiometricKeychain } from './biometric-keychain';
+import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
+import { BrowserFingerprintKeyStore } from './browser/browser-fingerprint-key-store';
+import { BrowserKeyboard } from './browser/browser-keyboard';
 import { BrowserLocalStorage } from './browser/browser-local-storage';
 import { BrowserNativeHttp } from './browser/browser-native-http';
 import { BrowserNativeStorage } from './browser/browser-native-storage';
 import { BrowserNestedWebView } from './browser/browser-nested-web-view';
 import { BrowserNetwork } from './browser/browser-network';
 import { BrowserOrvexCustomConfig } from './browser/browser-orvex-custom-config';
+import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSecureStorage } from './browser/browser-secure-storage';
+import { BrowserSplashScreen } from './browser/browser-splash-screen';
+import { BrowserStatusBar } from './browser/browser-status-bar';
 import { BrowserStringCipher } from './browser/browser-string-cipher';
+import { BrowserTagManager } from './browser/browser-tag-manager';
+import { BrowserTrackingPermission } from './browser/browser-tracking-permission';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { DeviceInfo } from './device-info';
 import { DevicePlatform } from './device-platform';
+import { FingerprintKeyStore } from './fingerprint-key-store';
+import { Keyboard } from './keyboard';
 import { LocalStorage } from './local-storage';
 import { NativeHttp } from './native-http';
 import { NativeStorage } from './native-storage';
 import { NestedWebView } from './nested-web-view';
 import { Network } from './network';
 import { OrvexCustomConfig } from './orvex-custom-config';
+import { PushMessaging } from './push-messaging';
 import { SecureStorage } from './secure-storage';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
 import { StringCipher } from './string-cipher';
+import { TagManager } from './tag-manager';
+import { TrackingPermission } from './tracking-permission';
 
 /** The browser host's implementation of every platform service, one shared instance per app copy. */
 export function provideBrowserPlatform(): Provider[] {
@@ -37,5 +53,13 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: StringCipher, useFactory: () => new BrowserStringCipher() },
     { provide: OrvexCustomConfig, useFactory: () => new BrowserOrvexCustomConfig() },
     { provide: NestedWebView, useClass: BrowserNestedWebView },
+    { provide: FingerprintKeyStore, useClass: BrowserFingerprintKeyStore },
+    { provide: BiometricKeychain, useClass: BrowserBiometricKeychain },
+    { provide: TagManager, useClass: BrowserTagManager },
+    { provide: PushMessaging, useClass: BrowserPushMessaging },
+    { provide: TrackingPermission, useClass: BrowserTrackingPermission },
+    { provide: StatusBar, useClass: BrowserStatusBar },
+    { provide: SplashScreen, useClass: BrowserSplashScreen },
+    { provide: Keyboard, useClass: BrowserKeyboard },
   ];
 }

@@ -1,0 +1,38 @@
+import { Injectable } from '@angular/core';
+import { BiometricKeychain } from '../biometric-keychain';
+import { BrowserBiometrySetting } from './browser-biometry-setting';
+
+/**
+ * The browser host has neither Touch ID nor Face ID: it reports a biometry
+ * only when the host setting pretends one, and every verification fails.
+ * Entries live in this app copy's memory only and are never persisted.
+ */
+@Injectable()
+export class BrowserBiometricKeychain extends BiometricKeychain {
+  static readonly NO_BIOMETRY = 'No Touch ID or Face ID in the browser host';
+
+  private readonly entries = new Map<string, string>();
+
+  async isAvailable(): Promise<string> {
+    const kind = BrowserBiometrySetting.read();
+    if (kind === null) throw new Error(BrowserBiometricKeychain.NO_BIOMETRY);
+    return kind === BiometricKeychain.BIOMETRY_FACE ? kind : 'touch';
+  }
+
+  async has(key: string): Promise<void> {
+    if (!this.entries.has(key)) throw new Error(`No keychain entry "${key}"`);
+  }
+
+  async save(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async verify(): Promise<string> {
+    throw new Error(BrowserBiometricKeychain.NO_BIOMETRY);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.has(key);
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import {
+  FingerprintDecryption,
+  FingerprintEncryption,
+  FingerprintKeyStore,
+} from '../fingerprint-key-store';
+import { BrowserBiometrySetting } from './browser-biometry-setting';
+
+/**
+ * The browser host has no fingerprint sensor and no key store: it reports a
+ * sensor only when the host setting pretends one, and every prompt fails.
+ */
+@Injectable()
+export class BrowserFingerprintKeyStore extends FingerprintKeyStore {
+  static readonly NO_SENSOR = 'No fingerprint sensor in the browser host';
+
+  async isAvailable(): Promise<{ isAvailable: boolean }> {
+    return { isAvailable: BrowserBiometrySetting.read() !== null };
+  }
+
+  async encrypt(): Promise<FingerprintEncryption> {
+    throw new Error(BrowserFingerprintKeyStore.NO_SENSOR);
+  }
+
+  async decrypt(): Promise<FingerprintDecryption> {
+    throw new Error(BrowserFingerprintKeyStore.NO_SENSOR);
+  }
+}

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { TagManager } from '../tag-manager';
+
+/**
+ * The browser host has no tag manager. With the host setting
+ * "browser-host.tag-manager" = "on" it acts as the native bridge's one and
+ * appends what it is sent, as JSON, to the list under `SENT_KEY`, so that
+ * the analytics gate can be watched end to end. Unset, the app is outside
+ * the native bridge and nothing starts.
+ */
+@Injectable()
+export class BrowserTagManager extends TagManager {
+  static readonly SETTING_KEY = 'browser-host.tag-manager';
+  static readonly SENT_KEY = 'browser-host.tag-manager.sent';
+
+  private containerId?: string;
+
+  isInsideNativeBridge(): boolean {
+    return window.localStorage.getItem(BrowserTagManager.SETTING_KEY) === 'on';
+  }
+
+  async init(containerId: string, dispatchIntervalSeconds: number): Promise<unknown> {
+    if (!this.isInsideNativeBridge()) throw new Error('No tag manager in the browser host');
+    this.containerId = containerId;
+    return { containerId, dispatchIntervalSeconds };
+  }
+
+  trackEvent(category: string, action: string, label: string, value: string): Promise<unknown> {
+    return this.record({ kind: 'event', category, action, label, value });
+  }
+
+  trackPage(path: string): Promise<unknown> {
+    return this.record({ kind: 'page', path });
+  }
+
+  pushEvent(record: Record<string, unknown>): Promise<unknown> {
+    return this.record({ kind: 'push', record });
+  }
+
+  private async record(entry: Record<string, unknown>): Promise<unknown> {
+    if (!this.containerId) throw new Error('The tag manager has not been started');
+    const sent = JSON.parse(window.localStorage.getItem(BrowserTagManager.SENT_KEY) ?? '[]');
+    sent.push({ containerId: this.containerId, ...entry });
+    window.localStorage.setItem(BrowserTagManager.SENT_KEY, JSON.stringify(sent));
+    return true;
+  }
+}

@@ -1,0 +1,8 @@
+/** The phone's status bar above the app. */
+export abstract class StatusBar {
+  /** The platform's default style: dark text. */
+  abstract styleDefault(): void;
+
+  /** Android only: the bar's background, as "#rrggbb". */
+  abstract backgroundColorByHexString(color: string): void;
+}
