@@ -229,10 +229,7 @@ export class BiometricUtils {
 
   /** The token, or false when not authenticated or when the tries are used up. */
   private async encrypt(prompt: FingerprintPrompt, password: string): Promise<BiometricAnswer> {
-    if (this.isMockMode()) {
-      await this.mockBiometric();
-      return password;
-    }
+    if (this.isMockMode()) return this.mockAnswer(password);
     let encryption;
     try {
       encryption = await this.fingerprint.encrypt(prompt, password);
@@ -243,22 +240,21 @@ export class BiometricUtils {
       AppLogger.error('Fingerprint Error: ' + text);
       throw error;
     }
-    if (encryption.withFingerprint) AppLogger.log('Successfully encrypted credentials.');
-    else if (encryption.withBackup) {
-      AppLogger.log('Successfully authenticated with backup password!');
-    } else {
+    if (!encryption.withFingerprint && !encryption.withBackup) {
       AppLogger.log("Didn't authenticate!");
       return false;
     }
+    AppLogger.log(
+      encryption.withFingerprint
+        ? 'Successfully encrypted credentials.'
+        : 'Successfully authenticated with backup password!',
+    );
     return encryption.token || false;
   }
 
   /** The password behind the token, or false when the service gave none. */
   private async decrypt(prompt: FingerprintPrompt, token: string): Promise<BiometricAnswer> {
-    if (this.isMockMode()) {
-      await this.mockBiometric();
-      return token;
-    }
+    if (this.isMockMode()) return this.mockAnswer(token);
     let decryption;
     try {
       decryption = await this.fingerprint.decrypt(prompt, token);
@@ -288,10 +284,7 @@ export class BiometricUtils {
 
   private async showOnIos(option: FingerprintOption, user: User): Promise<BiometricAnswer> {
     await this.ensureKeychainEntry(user);
-    if (this.isMockMode()) {
-      await this.mockBiometric();
-      return user.password;
-    }
+    if (this.isMockMode()) return this.mockAnswer(user.password);
     let value: string;
     try {
       value = await this.keychain.verify(
@@ -341,6 +334,12 @@ export class BiometricUtils {
     if (!BiometricUtils.PROMPT_ENDED_BY_SYSTEM.has(code)) return Promise.resolve(false);
     AppLogger.error('System terminates fingerprint');
     return BiometricUtils.rejectWithoutValue();
+  }
+
+  /** In mock mode the dialog stands in for the check: YES answers `value`, NO rejects. */
+  private async mockAnswer(value: string): Promise<string> {
+    await this.mockBiometric();
+    return value;
   }
 
   /** The developer options' mock counts only in a build that allows developer options. */
