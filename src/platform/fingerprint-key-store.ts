@@ -4,7 +4,7 @@ export interface FingerprintPrompt {
   clientId: string;
   /** The account the key belongs to. */
   username: string;
-  /** Language of the prompt, such as "de-CH". */
+  /** Language of the prompt, such as "de-CH"; empty for the device's own. */
   locale: string;
   /** Failed tries before the service gives up with `TRIES_USED_UP`. */
   maxAttempts: number;
