@@ -108,18 +108,30 @@ export class SSOLoginUtils {
 
   /** The cloud sign-on base; ends with "/". */
   static getOrvexCloudSSOBaseUrl(hosts = SiteHosts.CONFIGURED): string {
-    const host = SSOLoginUtils.ssoHost(hosts, SSOLoginUtils.SSO_BASE_ON_SECOND_ACCEPTANCE);
+    const host = SSOLoginUtils.ssoHost(
+      hosts,
+      SSOLoginUtils.SSO_BASE_ON_SECOND_ACCEPTANCE,
+      SSOLoginUtils.environment(),
+    );
     return hosts.origin(host) + SSOLoginUtils.SSO_BASE_PATH;
   }
 
   /** The login base of the login-server form; ends with "/". */
   static getOrvexCloudBaseUrl(hosts = SiteHosts.CONFIGURED): string {
-    const host = SSOLoginUtils.ssoHost(hosts, SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE);
+    const host = SSOLoginUtils.ssoHost(
+      hosts,
+      SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE,
+      SSOLoginUtils.environment(),
+    );
     return hosts.origin(host) + SSOLoginUtils.LOGIN_BASE_PATH;
   }
 
   static getOXCustomerLoginUrl(hosts = SiteHosts.CONFIGURED): string {
-    const host = SSOLoginUtils.ssoHost(hosts, SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE);
+    const host = SSOLoginUtils.ssoHost(
+      hosts,
+      SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE,
+      SSOLoginUtils.environment(),
+    );
     return hosts.origin(host) + SSOLoginUtils.CUSTOMER_LOGIN_PATH;
   }
 
@@ -187,7 +199,7 @@ export class SSOLoginUtils {
   private static ssoHost(
     hosts: SiteHosts,
     onSecondAcceptance: readonly Environment[],
-    environment: Environment | undefined = SSOLoginUtils.environment(),
+    environment: Environment | undefined,
   ): string {
     const values = hosts.values;
     if (environment === Environment.Production) return values.ssoProductionHost;
