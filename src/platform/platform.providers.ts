@@ -1,7 +1,10 @@
 import { Provider } from '@angular/core';
+import { AppFiles } from './app-files';
 import { BiometricKeychain } from './biometric-keychain';
+import { BrowserAppFiles } from './browser/browser-app-files';
 import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
+import { BrowserDeviceLocale } from './browser/browser-device-locale';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
 import { BrowserFingerprintKeyStore } from './browser/browser-fingerprint-key-store';
 import { BrowserKeyboard } from './browser/browser-keyboard';
@@ -13,6 +16,7 @@ import { BrowserNetwork } from './browser/browser-network';
 import { BrowserOrvexCustomConfig } from './browser/browser-orvex-custom-config';
 import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSecureStorage } from './browser/browser-secure-storage';
+import { BrowserSimCard } from './browser/browser-sim-card';
 import { BrowserSplashScreen } from './browser/browser-splash-screen';
 import { BrowserStatusBar } from './browser/browser-status-bar';
 import { BrowserStringCipher } from './browser/browser-string-cipher';
@@ -20,6 +24,7 @@ import { BrowserTagManager } from './browser/browser-tag-manager';
 import { BrowserTrackingPermission } from './browser/browser-tracking-permission';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { DeviceInfo } from './device-info';
+import { DeviceLocale } from './device-locale';
 import { DevicePlatform } from './device-platform';
 import { FingerprintKeyStore } from './fingerprint-key-store';
 import { Keyboard } from './keyboard';
@@ -31,6 +36,7 @@ import { Network } from './network';
 import { OrvexCustomConfig } from './orvex-custom-config';
 import { PushMessaging } from './push-messaging';
 import { SecureStorage } from './secure-storage';
+import { SimCard } from './sim-card';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { StringCipher } from './string-cipher';
@@ -61,5 +67,8 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: Keyboard, useClass: BrowserKeyboard },
+    { provide: SimCard, useFactory: () => new BrowserSimCard() },
+    { provide: DeviceLocale, useFactory: () => new BrowserDeviceLocale() },
+    { provide: AppFiles, useFactory: () => new BrowserAppFiles() },
   ];
 }
