@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { DEV_APP_PORT, originOf, standInPort } from '../stand-in/addresses.mjs';
 
 spawnSync('node', ['tools/build-settings.mjs'], { stdio: 'inherit' });
+spawnSync('node', ['tools/app-files.mjs'], { stdio: 'inherit' });
 
 const children = [
   // Node runs the CLI directly (no npx in between), so stopping the child stops the server.
