@@ -1,6 +1,9 @@
-import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, Type, ViewChild } from '@angular/core';
+import { OverlaysPage } from '../pages/overlays/overlays.page';
 import { NestedWebView } from '../platform/nested-web-view';
 import { NestedWebViewElement } from '../platform/nested-web-view-element';
+import { GlobalData } from '../providers/global-data';
+import { LanguageUtils } from '../providers/language-utils';
 import { AppConfig } from './app.config';
 import { siteOrigin } from './site-origin';
 
@@ -14,7 +17,7 @@ import { siteOrigin } from './site-origin';
   standalone: false,
   template: `
     <ion-app>
-      <ion-nav [swipeGesture]="false"></ion-nav>
+      <ion-nav [swipeGesture]="false" [root]="rootPage"></ion-nav>
     </ion-app>
     <nested-web-view
       #overlays
@@ -32,7 +35,17 @@ export class OrvexApp implements AfterViewInit {
   @ViewChild('overlays', { static: true })
   private readonly overlaysView!: ElementRef<NestedWebViewElement>;
 
-  constructor(private readonly nestedWebView: NestedWebView) {}
+  /** The root of the page stack, shown once set. */
+  rootPage?: Type<unknown>;
+
+  constructor(
+    private readonly nestedWebView: NestedWebView,
+    private readonly globalData: GlobalData,
+    private readonly languageUtils: LanguageUtils,
+    private readonly injector: Injector,
+  ) {
+    this.showOverlaysPageInOverlaysCopy();
+  }
 
   ngAfterViewInit(): void {
     // The browser tests' harness; the production build drops this branch and its file.
@@ -44,6 +57,20 @@ export class OrvexApp implements AfterViewInit {
           siteOrigin(AppConfig.STAND_IN_WEBSITE_HOST),
         ),
       );
+      void import('./dialog-harness').then(({ DialogHarness }) =>
+        DialogHarness.startIfAsked(this.injector),
+      );
     }
+  }
+
+  /**
+   * Until start-up picks the root page: the copy loaded with "?page=Overlays"
+   * shows the overlays page, in the locale that the main copy stored.
+   */
+  private showOverlaysPageInOverlaysCopy(): void {
+    if (new URLSearchParams(window.location.search).get('page') !== 'Overlays') return;
+    this.rootPage = OverlaysPage;
+    const locale = this.globalData.locale;
+    if (locale) void this.languageUtils.setLocale(locale);
   }
 }
