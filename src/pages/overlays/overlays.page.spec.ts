@@ -38,6 +38,11 @@ class FakeAlertController {
   }
 }
 
+// The three states of the Overlays view.
+const IDLE = { hidden: true, capturing: false };
+const ACTIVE = { hidden: false, capturing: true };
+const CLOSING = { hidden: false, capturing: false };
+
 describe('OverlaysPage', () => {
   let views: FakeNestedWebView;
   let overlaysView: FakeNestedWebViewElement;
@@ -90,7 +95,7 @@ describe('OverlaysPage', () => {
 
   it('starts idle and tells the main copy once that it is ready', async () => {
     await loadPage();
-    expect(viewState()).toEqual({ hidden: true, capturing: false });
+    expect(viewState()).toEqual(IDLE);
     expect(views.callsOf('dispatchEventOnParent')).toEqual([
       ['mobile-app.overlays-ready', undefined],
     ]);
@@ -160,7 +165,7 @@ describe('OverlaysPage', () => {
           backdropDismiss: false,
         });
         expect(dialog.buttons.map((button) => [button.text, button.role])).toEqual(buttons);
-        expect(viewState()).toEqual({ hidden: false, capturing: true });
+        expect(viewState()).toEqual(ACTIVE);
         dialog.tap(index);
         expect(answers().at(-1)).toEqual(['alert-completed', { result, requestId: 7 }]);
         expect(views.callsOf('requestFocus').at(-1)).toEqual(['QOR']);
@@ -218,7 +223,7 @@ describe('OverlaysPage', () => {
     first.tap(1);
     const second = await shownDialog(2);
     expect(second.options.header).toBe('Second');
-    expect(viewState()).toEqual({ hidden: false, capturing: true });
+    expect(viewState()).toEqual(ACTIVE);
     second.tap(0);
     expect(answers()).toEqual([
       ['alert-completed', { result: true, requestId: 1 }],
@@ -250,47 +255,22 @@ describe('OverlaysPage', () => {
       [
         'a dialog answered: touches pass at once, the view hides 500 ms later',
         ['ask', 'answer', 'wait 499', 'wait 1'],
-        [
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: false },
-          { hidden: false, capturing: false },
-          { hidden: true, capturing: false },
-        ],
+        [ACTIVE, CLOSING, CLOSING, IDLE],
       ],
       [
         'the menu closes and a dialog comes 200 ms later: the hide is cancelled',
         ['openMenu', 'closeMenu', 'wait 200', 'ask', 'wait 500', 'answer', 'wait 500'],
-        [
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: false },
-          { hidden: false, capturing: false },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: false },
-          { hidden: true, capturing: false },
-        ],
+        [ACTIVE, CLOSING, CLOSING, ACTIVE, ACTIVE, CLOSING, IDLE],
       ],
       [
         'the menu closes while a dialog is open',
         ['ask', 'openMenu', 'closeMenu', 'wait 600', 'answer', 'wait 500'],
-        [
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: false },
-          { hidden: true, capturing: false },
-        ],
+        [ACTIVE, ACTIVE, ACTIVE, ACTIVE, CLOSING, IDLE],
       ],
       [
         'a dialog answered while the menu is open',
         ['openMenu', 'ask', 'answer', 'wait 600'],
-        [
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-          { hidden: false, capturing: true },
-        ],
+        [ACTIVE, ACTIVE, ACTIVE, ACTIVE],
       ],
     ])('%s', async (_case, steps, states) => {
       await loadPage();
@@ -323,7 +303,7 @@ describe('OverlaysPage', () => {
       overlaysView.hidden = true;
       overlaysView.captureTouches = false;
       handOver(overlaysView);
-      await vi.waitFor(() => expect(viewState()).toEqual({ hidden: false, capturing: true }));
+      await vi.waitFor(() => expect(viewState()).toEqual(ACTIVE));
     });
   });
 });
