@@ -1,0 +1,115 @@
+import { expect, Frame, Page, test } from '@playwright/test';
+import type { AlertUtils } from '../src/providers/alert-utils';
+import type { LanguageUtils } from '../src/providers/language-utils';
+import { openHarness } from './support/harness';
+
+/** What the tests reach inside a copy of the development build. */
+interface CopyInternals {
+  languageUtils: Pick<LanguageUtils, 'setLocale' | 'getLanguagesForCountry'> & {
+    translate: { instant(key: string): string };
+  };
+}
+
+declare global {
+  interface Window {
+    /** Angular's debugging helpers, present in the development build. */
+    ng?: { getComponent(element: Element): unknown };
+    alertUtils?: AlertUtils;
+    languageChangesHeard?: number;
+    overlaysReadyFrom?: string;
+  }
+}
+
+const overlaysCopy = (page: Page): Frame => page.frame({ url: /[?&]page=Overlays/ })!;
+const dialog = (page: Page) => overlaysCopy(page).locator('ion-alert');
+
+/**
+ * The harness page with both copies started and nothing applied in the main
+ * copy yet. In the overlays copy the side menu applies the stored locale on
+ * each "mobile-app.language-changed"; it is not built yet, so the test plays
+ * its part with the same call.
+ */
+async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.languageChangesHeard = 0;
+    if (window === window.top) {
+      window.addEventListener('mobile-app.overlays-ready', (event) => {
+        window.overlaysReadyFrom = (event as Event & { srcWebView?: string }).srcWebView;
+      });
+      return;
+    }
+    if (!new URLSearchParams(location.search).has('page')) return;
+    window.addEventListener('mobile-app.language-changed', () => {
+      window.languageChangesHeard! += 1;
+      const app = window.ng!.getComponent(document.querySelector('app-root')!) as CopyInternals;
+      void app.languageUtils.setLocale(localStorage.getItem('global-data.locale'));
+    });
+  });
+  await openHarness(page, '/');
+  await page.waitForFunction(() => window.overlaysReadyFrom === 'Overlays');
+}
+
+/** Applies a locale in the main copy, as the country page or the website language does. */
+function setLocaleInMainCopy(page: Page, locale: string): Promise<void> {
+  return page.evaluate((locale) => {
+    const app = window.ng!.getComponent(document.querySelector('app-root')!) as CopyInternals;
+    return app.languageUtils.setLocale(locale);
+  }, locale);
+}
+
+/**
+ * Asks for a prompt whose title the main copy translates; its buttons are
+ * the overlays copy's own texts. Resolves with the title and the buttons
+ * shown, once the prompt is cancelled.
+ */
+async function showTranslatedPrompt(page: Page): Promise<{ title?: string; buttons: string[] }> {
+  void page.evaluate(() => {
+    const app = window.ng!.getComponent(document.querySelector('app-root')!) as CopyInternals;
+    const title = app.languageUtils.translate.instant('ALERT.LOG_OUT_TITLE');
+    return window.alertUtils!.showAlertWithPrompt(title, '', '', 'name', '');
+  });
+  await expect(dialog(page)).toBeVisible();
+  const shown = {
+    title: (await dialog(page).locator('.alert-title').textContent())?.trim(),
+    buttons: (await dialog(page).locator('.alert-button').allTextContents()).map((t) => t.trim()),
+  };
+  await dialog(page).locator('.alert-button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+  return shown;
+}
+
+test.describe('the locale of both app copies', () => {
+  test('switching the locale in the main copy changes the texts of both copies', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await setLocaleInMainCopy(page, 'en-US');
+    expect(await showTranslatedPrompt(page)).toEqual({
+      title: 'Confirm logout',
+      buttons: ['Cancel', 'OK'],
+    });
+
+    const heard = () => overlaysCopy(page).evaluate(() => window.languageChangesHeard);
+    const before = await heard();
+    await setLocaleInMainCopy(page, 'de-DE');
+    // The overlays copy follows, and its own announcement comes back to it once, without effect.
+    await expect.poll(heard).toBe(before! + 2);
+    expect(await showTranslatedPrompt(page)).toEqual({
+      title: 'Abmelden bestätigen',
+      buttons: ['Abbrechen', 'OK'],
+    });
+    expect(await heard()).toBe(before! + 2);
+    expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
+  });
+
+  test('the country locales come from the listing of the shipped translation files', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const locales = await page.evaluate(() => {
+      const app = window.ng!.getComponent(document.querySelector('app-root')!) as CopyInternals;
+      return app.languageUtils.getLanguagesForCountry('CH');
+    });
+    expect(locales).toEqual(['de-CH', 'fr-CH', 'it-CH']);
+  });
+});
