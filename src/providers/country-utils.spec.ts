@@ -353,26 +353,21 @@ describe('CountryUtils', () => {
 
   describe('lists', () => {
     it.each([
-      [undefined, true],
-      [null, true],
-      ['', false],
-      ['DE', true],
-      ['CY', true],
-      ['HR', false],
-      ['US', false],
-      ['de', false],
-    ])('isGDPRCountry(%j) is %s', (code, member) => {
-      expect(setUp().countryUtils.isGDPRCountry(code)).toBe(member);
-    });
-
-    it.each([
-      [undefined, true],
-      ['', false],
-      ['GB', true],
-      ['IE', true],
-      ['DE', false],
-    ])('isNewNavCountry(%j) is %s', (code, member) => {
-      expect(setUp().countryUtils.isNewNavCountry(code)).toBe(member);
+      ['isGDPRCountry', undefined, true],
+      ['isGDPRCountry', null, true],
+      ['isGDPRCountry', '', false],
+      ['isGDPRCountry', 'DE', true],
+      ['isGDPRCountry', 'CY', true],
+      ['isGDPRCountry', 'HR', false],
+      ['isGDPRCountry', 'US', false],
+      ['isGDPRCountry', 'de', false],
+      ['isNewNavCountry', undefined, true],
+      ['isNewNavCountry', '', false],
+      ['isNewNavCountry', 'GB', true],
+      ['isNewNavCountry', 'IE', true],
+      ['isNewNavCountry', 'DE', false],
+    ] as const)('%s(%j) is %s', (test, code, member) => {
+      expect(setUp().countryUtils[test](code)).toBe(member);
     });
 
     it.each([

@@ -118,21 +118,16 @@ export class SSOLoginUtils {
 
   /** The login base of the login-server form; ends with "/". */
   static getOrvexCloudBaseUrl(hosts = SiteHosts.CONFIGURED): string {
-    const host = SSOLoginUtils.ssoHost(
-      hosts,
-      SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE,
-      SSOLoginUtils.environment(),
+    return (
+      SSOLoginUtils.loginOrigin(hosts, SSOLoginUtils.environment()) + SSOLoginUtils.LOGIN_BASE_PATH
     );
-    return hosts.origin(host) + SSOLoginUtils.LOGIN_BASE_PATH;
   }
 
   static getOXCustomerLoginUrl(hosts = SiteHosts.CONFIGURED): string {
-    const host = SSOLoginUtils.ssoHost(
-      hosts,
-      SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE,
-      SSOLoginUtils.environment(),
+    return (
+      SSOLoginUtils.loginOrigin(hosts, SSOLoginUtils.environment()) +
+      SSOLoginUtils.CUSTOMER_LOGIN_PATH
     );
-    return hosts.origin(host) + SSOLoginUtils.CUSTOMER_LOGIN_PATH;
   }
 
   static getOauthClientId(): string {
@@ -168,12 +163,7 @@ export class SSOLoginUtils {
    * can pass for them. Outside the enumeration the acceptance host applies.
    */
   static getSsoLoginFormCheckJavaScript(hosts = SiteHosts.CONFIGURED): string {
-    const host = SSOLoginUtils.ssoHost(
-      hosts,
-      SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE,
-      GlobalData.ENVIRONMENT,
-    );
-    const origin = JSON.stringify(hosts.origin(host));
+    const origin = JSON.stringify(SSOLoginUtils.loginOrigin(hosts, GlobalData.ENVIRONMENT));
     const path = JSON.stringify(SSOLoginUtils.CUSTOMER_LOGIN_PATH);
     const queryStart = JSON.stringify(SSOLoginUtils.LOGIN_FORM_QUERY_START);
     return (
@@ -193,6 +183,13 @@ export class SSOLoginUtils {
           ? values.apiDevelopmentHost
           : values.apiQualityHost;
     return hosts.origin(host) + SSOLoginUtils.API_BASE_PATH;
+  }
+
+  /** The origin of the login base, the customer login page and the login-form check. */
+  private static loginOrigin(hosts: SiteHosts, environment: Environment | undefined): string {
+    return hosts.origin(
+      SSOLoginUtils.ssoHost(hosts, SSOLoginUtils.LOGIN_ON_SECOND_ACCEPTANCE, environment),
+    );
   }
 
   /** The sign-on host of an environment: production, second acceptance test, or acceptance test. */
