@@ -1,0 +1,33 @@
+import { CapturedLogs } from '../testing/captured-logs';
+import { testSiteHosts } from '../testing/test-site-hosts';
+import { SiteHosts } from './site-hosts';
+
+describe('SiteHosts', () => {
+  let logs: CapturedLogs;
+  beforeEach(() => (logs = new CapturedLogs()));
+  afterEach(() => vi.restoreAllMocks());
+
+  // prettier-ignore
+  it.each([
+    ['an empty setting', '', {}, 0],
+    ['a record of hosts', '{"DE":"www.shop.example.de","*":"www.shop.example"}', { DE: 'www.shop.example.de', '*': 'www.shop.example' }, 0],
+    ['a list', '["www.shop.example"]', {}, 1],
+    ['a host that is no text', '{"DE":1}', {}, 1],
+    ['no JSON', 'DE=www.shop.example.de', {}, 1],
+  ])('reads %s as the production hosts %j', (_case, text, hosts, errors) => {
+    expect(SiteHosts.parseHostTable(text)).toEqual(hosts);
+    expect(logs.messages('error')).toHaveLength(errors);
+  });
+
+  it.each([
+    ['GB', 'www.shop.example.co.uk'],
+    ['DE', 'www.shop.example'],
+    ['constructor', 'www.shop.example'],
+  ])('gives %s the production host %s', (code, host) => {
+    expect(testSiteHosts().websiteProductionHost(code)).toBe(host);
+  });
+
+  it('gives no host without a host for every other country', () => {
+    expect(testSiteHosts({ websiteProductionHosts: {} }).websiteProductionHost('DE')).toBe('');
+  });
+});
