@@ -82,23 +82,24 @@ test.describe('the locale of both app copies', () => {
   test('switching the locale in the main copy changes the texts of both copies', async ({
     page,
   }) => {
+    const heard = () => overlaysCopy(page).evaluate(() => window.languageChangesHeard);
     await openApp(page);
     await setLocaleInMainCopy(page, 'en-US');
+    // The overlays copy follows, and its own announcement comes back to it once, without effect;
+    // that second event comes only once its texts are in use.
+    await expect.poll(heard).toBe(2);
     expect(await showTranslatedPrompt(page)).toEqual({
       title: 'Confirm logout',
       buttons: ['Cancel', 'OK'],
     });
 
-    const heard = () => overlaysCopy(page).evaluate(() => window.languageChangesHeard);
-    const before = await heard();
     await setLocaleInMainCopy(page, 'de-DE');
-    // The overlays copy follows, and its own announcement comes back to it once, without effect.
-    await expect.poll(heard).toBe(before! + 2);
+    await expect.poll(heard).toBe(4);
     expect(await showTranslatedPrompt(page)).toEqual({
       title: 'Abmelden bestätigen',
       buttons: ['Abbrechen', 'OK'],
     });
-    expect(await heard()).toBe(before! + 2);
+    expect(await heard()).toBe(4);
     expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
   });
 
