@@ -38,8 +38,9 @@ export class AppConstants {
   static readonly NavForward: NavOptions = { ...AppConstants.NAV_TRANSITION, direction: 'forward' };
   static readonly NavBack: NavOptions = { ...AppConstants.NAV_TRANSITION, direction: 'back' };
 
+  /** An address with the maker's name and the app's query item or one of its anchors, in any order. */
   static readonly REGEX_ORVEX_MOBILE_APP_URL =
-    /orvex.*(?:[?&]ref=mobile-app-2(?:[&#]|$)|#overlay|#dashboard)/;
+    /^(?=.*orvex)(?=.*(?:[?&]ref=mobile-app-2(?:[&#]|$)|#overlay|#dashboard))/;
 
   static readonly productionOauthClientId = AppConfig.productionOauthClientId;
   static readonly qualityOauthClientId = AppConfig.qualityOauthClientId;
