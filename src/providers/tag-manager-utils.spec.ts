@@ -43,7 +43,7 @@ const GATE: [boolean, string | null, boolean, boolean, boolean][] = [
   [true, 'DE', true, true, true],
   [true, null, true, false, false],
   [true, null, false, true, true],
-  [true, '', true, false, false],
+  [true, '', true, false, true],
 ];
 
 describe('TagManagerUtils', () => {
@@ -56,8 +56,9 @@ describe('TagManagerUtils', () => {
     logs = new CapturedLogs();
     tagManager = new FakeTagManager();
     globalData = new GlobalData(new FakeLocalStorage(), new FakeDeviceInfo());
+    // As the country table: no code at all counts as inside the list, the empty text does not.
     const countries = {
-      isGDPRCountry: (code: string) => GDPR_COUNTRIES.includes(code),
+      isGDPRCountry: (code: string | null) => code === null || GDPR_COUNTRIES.includes(code),
     } as unknown as CountryUtils;
     utils = new TagManagerUtils(tagManager, globalData, countries);
   });

@@ -68,8 +68,7 @@ export class TagManagerUtils {
 
   /** Whether the current country is inside the GDPR list; without a country it counts as inside. */
   isTrackGDRP(): boolean {
-    const countryCode = this.globalData.countryCode;
-    return !countryCode || this.countryUtils.isGDPRCountry(countryCode);
+    return this.countryUtils.isGDPRCountry(this.globalData.countryCode);
   }
 
   /**
