@@ -115,7 +115,7 @@ describe('PNUtils', () => {
 
       expect(await utils.processNotificationData(received)).toBe(received);
 
-      expect(push.callsOf('logEvent')).toEqual([['NotificationOpen', { title: title ?? '' }]]);
+      expect(push.callsOf('logEvent')).toStrictEqual([['NotificationOpen', { title }]]);
       expect(tagManager.callsOf('trackEvent')).toEqual([
         ['Notification', 'NotificationOpen', label, value],
       ]);

@@ -67,7 +67,7 @@ export class PNUtils {
   async processNotificationData(message: PushMessage): Promise<PushMessage> {
     const title = message.title ?? '';
     this.pushMessaging
-      .logEvent(PNUtils.NOTIFICATION_OPEN, { title })
+      .logEvent(PNUtils.NOTIFICATION_OPEN, { title: message.title })
       .catch((error: unknown) => AppLogger.warn('Push analytics event not logged', error));
     this.tagManagerUtils
       .trackEvent(
