@@ -77,6 +77,23 @@ describe('CountryUtils', () => {
       expect([...setUp().countryUtils.urlStore.keys()]).toEqual(TABLE_ORDER);
     });
 
+    it.each([
+      ['A1', 'AU CN HK IN JP KR NZ SG TW'],
+      ['A2', 'MY PH TH ID'],
+      ['E1', 'DK FI IE SE GB'],
+      ['E2', 'BE ES FR LU PT'],
+      ['E3', 'AT CH DE NL PL'],
+      ['E4', 'BG GR IT RO SI RS HR'],
+      ['EE', 'BY CZ EE HU KZ LT LV RU SK UA'],
+      ['META', 'AE BH KW OM QA SA TR ZA MA DZ'],
+      ['W1', 'CA US'],
+      ['W2', 'AR BR CL CO MX'],
+    ])('puts exactly these countries in hub %s: %s', (hub, codes) => {
+      const { countryUtils } = setUp();
+      const inHub = TABLE_ORDER.filter((code) => countryUtils.getHub(code) === hub);
+      expect(inHub).toEqual(codes.split(' '));
+    });
+
     it.each(TABLE_ORDER)('gives %s its own production host in Production', (code) => {
       expect(setUp().countryUtils.getCountryUrl(code, Environment.Production)).toBe(
         `https://www.${code.toLowerCase()}.shop.example`,
@@ -104,11 +121,14 @@ describe('CountryUtils', () => {
       expect(countryUtils.getCountryUrl('GB')).toBe('https://uk-shop-team7.q.main.example');
     });
 
-    it('logs and gives no address for an environment outside the enumeration', () => {
-      const { countryUtils } = setUp();
-      expect(countryUtils.getCountryUrl('DE', 99 as Environment)).toBeNull();
-      expect(logs.messages('error')).toEqual([CredentialsUtils.ENVIRONMENT_ERROR]);
-    });
+    it.each([99, 4.5, -1])(
+      'logs and gives no address in environment %s, outside the enumeration',
+      (environment) => {
+        const { countryUtils } = setUp();
+        expect(countryUtils.getCountryUrl('DE', environment as Environment)).toBeNull();
+        expect(logs.messages('error')).toEqual([CredentialsUtils.ENVIRONMENT_ERROR]);
+      },
+    );
 
     it.each(['gb', 'CY', '', '__proto__'])(
       'gives no address for %j, a code outside the table',

@@ -352,7 +352,9 @@ export class CountryUtils {
       case Environment.S4Test:
         return { separator: '-', env: 's4test.' + values.preProductionToken, domain: main };
     }
-    const team = environment === undefined ? undefined : Environments.teamNumber(environment);
+    const team = Environments.isMember(environment)
+      ? Environments.teamNumber(environment)
+      : undefined;
     if (team === undefined) return undefined;
     return { separator: '-', env: `team${team}.${values.qualityToken}`, domain: main };
   }
