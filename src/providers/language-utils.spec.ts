@@ -22,6 +22,7 @@ import { FakeNestedWebView } from '../platform/fakes/fake-nested-web-view';
 import { LocalStorage } from '../platform/local-storage';
 import { NestedWebView } from '../platform/nested-web-view';
 import { CapturedLogs } from '../testing/captured-logs';
+import { CountryUtils } from './country-utils';
 import { GlobalData } from './global-data';
 import { LanguageUtils } from './language-utils';
 
@@ -290,6 +291,15 @@ describe('LanguageUtils', () => {
       const { language } = setUp(new FakeAppFiles());
       expect(await language.getLanguagesForCountry('CH')).toEqual([]);
       expect(logs.messages('error')).toEqual(['Unable to list the translation files']);
+    });
+
+    it('has a default locale for every country of the table, and for GH, KE, NG and UK', () => {
+      const { language } = setUp();
+      const withoutWebsite = ['GH', 'KE', 'NG', 'UK'];
+      const tableCodes = CountryUtils.COUNTRY_HUBS.map(([code]) => code);
+      expect([...language.countryDefaultLanguageList.keys()].sort()).toEqual(
+        [...tableCodes, ...withoutWebsite].sort(),
+      );
     });
 
     it.each([
