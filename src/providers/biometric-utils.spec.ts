@@ -344,6 +344,53 @@ describe('BiometricUtils', () => {
     });
   });
 
+  describe('log lines', () => {
+    const encrypted = (withFingerprint: boolean, withBackup: boolean): Answer => ({
+      value: { withFingerprint, withBackup, token: TOKEN },
+    });
+
+    // Platform, kind, enrolled, the operation and its answer, lines logged among others, error lines.
+    // prettier-ignore
+    it.each<[Platform, Kind, boolean, string, Answer, string[], string[]]>([
+      ['ANDROID', 'sign-in', true, 'isAvailable', { value: { isAvailable: false } }, ['Fingerprint not available'], []],
+      ['ANDROID', 'sign-in', true, 'isAvailable', { error: 'service down' }, [], ['Fingerprint exception']],
+      ['ANDROID', 'registration', false, 'encrypt', encrypted(true, false), ['Successfully encrypted credentials.'], []],
+      ['ANDROID', 'registration', false, 'encrypt', encrypted(false, true), ['Successfully authenticated with backup password!'], []],
+      ['ANDROID', 'registration', false, 'encrypt', encrypted(false, false), ["Didn't authenticate!"], []],
+      ['ANDROID', 'registration', false, 'encrypt', { error: 'FINGERPRINT_ERROR' }, ['Fingerprint Error: FINGERPRINT_ERROR'], []],
+      ['ANDROID', 'registration', false, 'encrypt', { error: 'KEY_GONE' }, ['Fingerprint Error: KEY_GONE'], ['Fingerprint Error: KEY_GONE']],
+      ['ANDROID', 'sign-in', true, 'decrypt', { value: { password: PASSWORD } }, ['Successfully decrypted credential token.'], []],
+      ['ANDROID', 'sign-in', true, 'decrypt', { error: 'FINGERPRINT_ERROR' }, ['FingerprintAuth Error:'], []],
+      ['IOS', 'registration', false, 'verify', { value: DUMMY }, ['keychain doesnot have key', 'key saved in keychain'], []],
+      ['IOS', 'sign-in', true, 'verify', { error: '-2' }, ['keychain doesnot have key'], ['fp Error']],
+      ['IOS', 'sign-in', true, 'verify', { error: '-1004' }, ['keychain doesnot have key'], ['fp Error', 'System terminates fingerprint']],
+    ])('%s %s, enrolled %s, %s answering %j', async (platform, kind, enrolled, op, answer, lines, errors) => {
+      given(platform, enrolled, 'r2');
+      script(platform === 'IOS' ? keychain : fingerprint, op, answer);
+      await outcome(request(kind));
+      expect(logs.messages('log')).toEqual(expect.arrayContaining(lines));
+      expect(logs.messages('error')).toEqual(errors);
+    });
+
+    it.each([
+      [{ value: { isAvailable: true } }, 'Android FP: fingerprint available'],
+      [{ value: { isAvailable: false } }, 'Android FP: fingerprint not available'],
+      [{ error: 'service down' }, 'Android FP: fingerprint error'],
+    ])('Android detection answering %j logs %j', async (answer, line) => {
+      globalData.platform = 'ANDROID';
+      script(fingerprint, 'isAvailable', answer);
+      await utils.isAvailable();
+      expect(logs.messages('log')).toEqual([line]);
+    });
+
+    it('says whether the keychain entry was there', async () => {
+      given('IOS', true);
+      keychain.entries.set(KEY, PASSWORD);
+      await request('sign-in', user(DUMMY));
+      expect(logs.messages('log')).toEqual(['keychain has key']);
+    });
+  });
+
   describe('mock mode', () => {
     beforeEach(() => (GlobalData.MOCKBIOMETRIC = 'true'));
 
