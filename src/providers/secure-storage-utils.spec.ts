@@ -299,6 +299,7 @@ describe('SecureStorageUtils', () => {
         OTHER_THAN_TOKEN,
       ],
       ['the token write', 'secure', 'set', 'qor-AppToken', ['qor-AppToken'], OTHER_THAN_TOKEN],
+      ['the native token removal', 'native', 'remove', 'qor-AppToken', ['qor-AppToken'], ALL_KEYS],
     ])(
       'keeps going when %s fails',
       async (_step, store, operation, key, leftInNative, inNamespace) => {
@@ -310,6 +311,26 @@ describe('SecureStorageUtils', () => {
         expect(sorted([...namespace().keys()])).toEqual(sorted(inNamespace));
       },
     );
+
+    it('loses nothing when both app copies move at the same start', async () => {
+      const overlaysPlatform = new FakeDevicePlatform();
+      overlaysPlatform.answer('ready', new Promise(() => undefined));
+      const overlaysGlobalData = new GlobalData(
+        new FakeLocalStorage(),
+        new FakeDeviceInfo(null, '11'),
+      );
+      overlaysGlobalData.platform = 'ANDROID';
+      const overlaysCopy = new SecureStorageUtils(
+        secure,
+        overlaysPlatform,
+        overlaysGlobalData,
+        new NativeStorageUtils(new FakeNativeStorage(native.items)),
+      );
+      expect(await Promise.all([createUtils().init(), overlaysCopy.init()])).toEqual([true, true]);
+      expect(Object.fromEntries(namespace())).toEqual(LEGACY);
+      expect([...native.items.keys()]).toEqual(['enrollment']);
+      expect(await overlaysCopy.getUserCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
+    });
 
     it('completes the move at the next opening after a failed one', async () => {
       failFirst(secure, 'set', 'password');
