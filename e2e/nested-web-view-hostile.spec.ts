@@ -60,6 +60,40 @@ test.describe('hostile pages are refused and logged', () => {
     expect(await received(page, 'stand-in.')).toEqual([]);
   });
 
+  test('a page of an origin not on the white list that the app loads gets no script and no event', async ({
+    page,
+  }) => {
+    await showInQor(page, `${FOREIGN_SITE}/`);
+    // Its agent's first report is refused: the page is there and listening.
+    await expectLine(
+      lines,
+      new RegExp(`refused a message from the view "QOR" \\(${FOREIGN_SITE}\\)`),
+    );
+    const foreign = () => page.frame({ url: new RegExp(`^${FOREIGN_SITE}/`) });
+    await expect.poll(() => foreign() !== null).toBe(true);
+    await foreign()!.evaluate(() => {
+      const seen: unknown[] = ((window as unknown as { seen: unknown[] }).seen = []);
+      window.addEventListener('message', (event) => seen.push(event.data));
+    });
+    await page.evaluate(() => {
+      const host = window.nestedWebViewHarness.host;
+      void host.evaluateScript('QOR', "document.title = 'taken over'").catch(() => undefined);
+      host.dispatchEvent('QOR', 'stand-in.scanned-tool', { serialNumber: '123' });
+      // Posted after both: once it has arrived, they would have too.
+      const frame = document
+        .querySelector('nested-web-view[name=QOR]')!
+        .shadowRoot!.querySelector('iframe')!;
+      frame.contentWindow!.postMessage('marker', '*');
+    });
+    const seen = () =>
+      foreign()!.evaluate(() => ({
+        seen: (window as unknown as { seen: unknown[] }).seen,
+        title: document.title,
+      }));
+    await expect.poll(async () => (await seen()).seen).toContain('marker');
+    expect(await seen()).toEqual({ seen: ['marker'], title: 'Orvex Stand-in Shop' });
+  });
+
   test('a frame that is not the parent cannot send the page agent a script', async ({ page }) => {
     await showInQor(page, `${STAND_IN}/hostile/frames-script-sender`);
     await waitForStreams(page, [

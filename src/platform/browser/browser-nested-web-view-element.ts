@@ -106,7 +106,11 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private cookie = '';
   private firstLoadDone = false;
   private pendingUrl: string | undefined;
-  /** Origin of the document in the frame, as far as known: reported, read, or the address set. */
+  /**
+   * Where commands go: the origin of the last page that reported from an
+   * accepted origin, or of an app page read directly. Never taken from an
+   * address being loaded, so nothing reaches a page the host has not accepted.
+   */
   private documentOrigin: string | undefined;
   /** Counts documents; 0 until a page agent or an app page has shown up. */
   private documentNumber = 0;
@@ -351,7 +355,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   /** Loads in the frame by replacing its address, so the browser's joint history gets no entry. */
   private navigateFrame(load: HostLoad): void {
     this.hostLoad = load;
-    this.documentOrigin = new URL(load.url).origin;
     if (BrowserNestedWebViewElement.sameDocument(this.currentUrl, load.url)) {
       this.willNavigate.next({ url: load.url });
       this.currentUrl = load.url;
@@ -441,6 +444,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.loadStartedFor = undefined;
     this.hostLoad = undefined;
     this.agentPresent = false;
+    this.rejectScripts(
+      (script) => script.sentTo !== undefined,
+      'the page changed before it answered',
+    );
     this.setProgress(1);
     this.navigationFailed.next();
     this.settleReloads();
