@@ -200,6 +200,36 @@ test('the Overlays view is transparent: the website shows through it', async ({ 
   expect(pixel).toEqual([29, 92, 140, 255]);
 });
 
+test.describe('a view shows nothing until it has a name and an address', () => {
+  for (const order of [
+    ['name', 'url'],
+    ['url', 'name'],
+  ]) {
+    test(`${order.join(', then ')}`, async ({ page }) => {
+      await openHarness(page, '/');
+      const settings: Record<string, string> = { name: 'Bare', url: `${STAND_IN}/` };
+      const visibility = () =>
+        page.evaluate(() => getComputedStyle(document.querySelector('#bare')!).visibility);
+      await page.evaluate(() => {
+        const view = document.createElement('nested-web-view');
+        view.id = 'bare';
+        view.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:100%';
+        document.body.append(view);
+      });
+      expect(await visibility()).toBe('hidden');
+      for (const [at, setting] of order.entries()) {
+        await page.evaluate(
+          ([setting, value]) => {
+            (document.querySelector('#bare') as unknown as Record<string, string>)[setting] = value;
+          },
+          [setting, settings[setting]],
+        );
+        expect(await visibility(), `after ${setting}`).toBe(at === 0 ? 'hidden' : 'visible');
+      }
+    });
+  }
+});
+
 test.describe("going back in the view's own history", () => {
   for (const { removed, backTo } of [
     { removed: false, backTo: '/2181350/' },

@@ -146,6 +146,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     if (this.isConnected && this.getAttribute('name') !== this.viewName)
       this.setAttribute('name', this.viewName);
     if (this.isConnected && this.viewName) host.register(this);
+    this.applyStyle();
   }
 
   get url(): string {
@@ -365,6 +366,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     if (!this.firstLoadDone) {
       this.firstLoadDone = true;
       this.frame.src = load.url;
+      this.applyStyle();
     } else {
       this.frame.contentWindow?.location.replace(load.url);
     }
@@ -539,15 +541,17 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   /**
-   * The frame gets the touch setting itself: pointer events of a frame are
-   * decided by the document that holds it, not by the page inside.
+   * A view shows nothing, and takes no touches, until it has a name and an
+   * address. The frame gets the touch setting itself: pointer events of a
+   * frame are decided by the document that holds it, not by the page inside.
    */
   private applyStyle(): void {
     if (!this.isConnected) return;
     const { hidden, animated, opaque, captureTouches } = this.settings;
+    const shown = !hidden && this.viewName !== '' && this.firstLoadDone;
     this.style.zIndex = this.layer ? String(this.layer) : '';
-    this.style.visibility = hidden ? 'hidden' : 'visible';
-    this.style.opacity = hidden ? '0' : '1';
+    this.style.visibility = shown ? 'visible' : 'hidden';
+    this.style.opacity = shown ? '1' : '0';
     this.style.transition = animated ? 'opacity 200ms ease-in-out, visibility 200ms' : 'none';
     this.style.pointerEvents = captureTouches ? '' : 'none';
     this.frame.style.pointerEvents = captureTouches ? 'auto' : 'none';
