@@ -36,7 +36,9 @@ test.describe('hostile pages are refused and logged', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a website page claiming to be "Overlays" gets no event through', async ({ page }) => {
+  test('a website page claiming to be "Overlays" gets no event through as "Overlays"', async ({
+    page,
+  }) => {
     await listen(page, ['alert-completed']);
     await showInQor(page, `${STAND_IN}/hostile/claims-overlays`);
     await expectLine(
@@ -44,7 +46,11 @@ test.describe('hostile pages are refused and logged', () => {
       /refused a message from the view "QOR" .*unexpected field "srcWebView"/,
     );
     await expectLine(lines, /refused a message from the view "QOR" .*unexpected kind/);
-    expect(await received(page, 'alert-completed')).toEqual([]);
+    // Its bridge event, sent last, arrives from the frame it came from, whatever its payload says.
+    await waitForStreams(page, [{ stream: 'alert-completed' }]);
+    expect(await received(page, 'alert-completed')).toEqual([
+      { stream: 'alert-completed', detail: { srcWebView: 'Overlays' }, srcWebView: 'QOR' },
+    ]);
   });
 
   test('a page of an origin not on the white list sends no bridge event', async ({ page }) => {

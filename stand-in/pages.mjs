@@ -83,7 +83,7 @@ export const cookiesPage = (cookieHeader) => ({
     });`,
 });
 
-/** Claims to be the overlays copy: a sender field, and a copy's event kind. */
+/** Claims to be the overlays copy: a sender field, a copy's event kind, and a sender in the payload. */
 export const claimsOverlaysPage = () => ({
   title: 'Claims to be Overlays',
   body: '<h1>Claims to be Overlays</h1>',
@@ -91,6 +91,7 @@ export const claimsOverlaysPage = () => ({
       const envelope = ${CHANNEL};
       parent.postMessage({ ...envelope, kind: 'bridge', name: 'alert-completed', payload: {}, srcWebView: 'Overlays' }, '*');
       parent.postMessage({ ...envelope, kind: 'parent-event', name: 'alert-completed', detail: {} }, '*');
+      MobileBridge.dispatchEvent('alert-completed', { srcWebView: 'Overlays' });
     });`,
 });
 
