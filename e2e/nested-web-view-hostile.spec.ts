@@ -135,3 +135,14 @@ test.describe('hostile pages are refused and logged', () => {
     ).toBe(4);
   });
 });
+
+test.describe('the stand-in redirects only to its own pages', () => {
+  for (const to of ['//foreign.example/', '/\\foreign.example/', 'http://foreign.example/', '']) {
+    test(`refuses ${JSON.stringify(to)}`, async ({ request }) => {
+      const response = await request.get(`${STAND_IN}/go?to=${encodeURIComponent(to)}`, {
+        maxRedirects: 0,
+      });
+      expect(response.status()).toBe(400);
+    });
+  }
+});

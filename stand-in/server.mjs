@@ -56,11 +56,15 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
   });
   app.get('/bridge-event', (_request, reply) => send(reply, bridgeEventPage()));
   app.get('/cookies', (request, reply) => send(reply, cookiesPage(request.headers.cookie)));
-  // Only paths of this site: an open redirect would lead the view anywhere.
+  // Only paths of this site: an open redirect would lead the view anywhere. The
+  // target is resolved as a browser would ("/\host" means "//host") and sent
+  // whole, as a path may still begin with "//".
   app.get('/go', (request, reply) => {
     const to = String(request.query.to ?? '');
-    if (!to.startsWith('/') || to.startsWith('//')) return send(reply, notFoundPage(), 400);
-    return reply.redirect(to, 302);
+    const here = `${request.protocol}://${request.host}`;
+    const target = to.startsWith('/') ? new URL(to, here) : undefined;
+    if (target?.origin !== here) return send(reply, notFoundPage(), 400);
+    return reply.redirect(target.href, 302);
   });
   app.get('/hostile/claims-overlays', (_request, reply) => send(reply, claimsOverlaysPage()));
   app.get('/hostile/malformed', (_request, reply) => send(reply, malformedPage()));
