@@ -157,11 +157,14 @@ export class PageAgent {
     }
   }
 
-  /** For a page of another site than the app's, where the app cannot set the cookie itself. */
+  /**
+   * For a page of another site than the app's, where the app cannot set the
+   * cookie itself. Written again when its value differs, so a cookie kept
+   * from an earlier start of the app does not outlive a new value.
+   */
   private setCookie(cookie: string): void {
-    const name = cookie.split('=')[0];
     const doc = this.win.document;
-    if (doc.cookie.split('; ').some((entry) => entry.startsWith(`${name}=`))) return;
+    if (doc.cookie.split('; ').includes(cookie)) return;
     doc.cookie = `${cookie}; path=/; SameSite=None; Secure; Partitioned`;
   }
 
