@@ -27,11 +27,7 @@ export class FakeNestedWebView extends ScriptedFake implements NestedWebView {
     srcWebView?: string,
     target: Window = window,
   ): void {
-    const event = new CustomEvent(name, { detail });
-    if (srcWebView !== undefined) {
-      Object.defineProperty(event, 'srcWebView', { value: srcWebView, enumerable: true });
-    }
-    target.dispatchEvent(event);
+    NestedWebView.raiseWindowEvent(target, name, detail, srcWebView);
   }
 
   get(name: string): Promise<NestedWebViewElement | undefined> {
