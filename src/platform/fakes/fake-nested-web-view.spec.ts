@@ -69,8 +69,9 @@ describe('FakeNestedWebView', () => {
     ]);
   });
 
-  it('rejects operations on a name without a view; canGoBack gives false', async () => {
+  it('rejects operations on a name without a view; canGoBack gives false, update does nothing', async () => {
     const host = new FakeNestedWebView();
+    expect(() => host.update('Shadow', { url: 'https://shop/' })).not.toThrow();
     await expect(host.reload('Shadow')).rejects.toThrow('no view is named "Shadow"');
     await expect(host.removeCurrentLocationFromHistory('Shadow')).rejects.toThrow();
     expect(await host.canGoBack('Shadow')).toBe(false);

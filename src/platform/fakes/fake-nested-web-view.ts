@@ -7,7 +7,8 @@ import { ScriptedFake } from './scripted-fake';
  * The component with views a test adds (`addView`). Every operation is
  * recorded; `callsOf('dispatchEvent')` gives [view, name, data] per call.
  * `raiseWindowEvent` plays an event arriving from a view. Operations on a
- * name without a view reject (canGoBack gives false), as on the real host.
+ * name without a view reject (canGoBack gives false, `update` does nothing),
+ * as on the real host.
  */
 export class FakeNestedWebView extends ScriptedFake implements NestedWebView {
   readonly views = new Map<string, FakeNestedWebViewElement>();
@@ -65,7 +66,7 @@ export class FakeNestedWebView extends ScriptedFake implements NestedWebView {
   }
 
   update(name: string, options: { url: string }): void {
-    this.callSync('update', [name, options], () => this.view(name).loadPage(options.url));
+    this.callSync('update', [name, options], () => this.views.get(name)?.loadPage(options.url));
   }
 
   dispatchEvent(viewName: string, eventName: string, data?: unknown): void {
