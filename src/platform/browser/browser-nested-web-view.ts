@@ -83,7 +83,9 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   async canGoBack(name: string): Promise<boolean> {
-    return this.views.get(name)?.canGoBack() ?? false;
+    const view = this.views.get(name);
+    if (!view) BrowserNestedWebView.noView(name);
+    return view?.canGoBack() ?? false;
   }
 
   removeCurrentLocationFromHistory(name: string): Promise<void> {
