@@ -4,8 +4,7 @@ import { NestedWebView } from '../platform/nested-web-view';
 import { NestedWebViewElement } from '../platform/nested-web-view-element';
 import { GlobalData } from '../providers/global-data';
 import { LanguageUtils } from '../providers/language-utils';
-import { AppConfig } from './app.config';
-import { siteOrigin } from './site-origin';
+import { SiteHosts } from './site-hosts';
 
 /**
  * The root of each app copy: the page stack, and above everything the
@@ -43,6 +42,7 @@ export class OrvexApp implements AfterViewInit {
     private readonly globalData: GlobalData,
     private readonly languageUtils: LanguageUtils,
     private readonly injector: Injector,
+    private readonly siteHosts: SiteHosts,
   ) {
     this.showOverlaysPageInOverlaysCopy();
   }
@@ -54,7 +54,7 @@ export class OrvexApp implements AfterViewInit {
         NestedWebViewHarness.startIfAsked(
           this.nestedWebView,
           this.overlaysView.nativeElement,
-          siteOrigin(AppConfig.STAND_IN_WEBSITE_HOST),
+          this.siteHosts.origin(this.siteHosts.values.standInHost),
         ),
       );
       void import('./dialog-harness').then(({ DialogHarness }) =>

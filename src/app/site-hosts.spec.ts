@@ -30,4 +30,16 @@ describe('SiteHosts', () => {
   it('gives no host without a host for every other country', () => {
     expect(testSiteHosts({ websiteProductionHosts: {} }).websiteProductionHost('DE')).toBe('');
   });
+
+  it.each([
+    ['a build for the real website', 'www.shop.example', '', 'https://www.shop.example'],
+    [
+      'a build with a stand-in website',
+      'localhost:8101',
+      'localhost:8101',
+      'http://localhost:8101',
+    ],
+  ])('gives the origin in %s', (_build, host, standInHost, origin) => {
+    expect(testSiteHosts({ standInHost }).origin(host)).toBe(origin);
+  });
 });

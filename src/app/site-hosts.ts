@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import type { BuildSettings } from '../../config/build-settings';
 import { AppLogger } from '../providers/app-logger';
 import { AppConfig } from './app.config';
-import { siteOrigin } from './site-origin';
 
 /** The host names and labels that the website and sign-on addresses are composed of. */
 export interface SiteHostValues {
@@ -26,7 +25,16 @@ export interface SiteHostValues {
   standInHost: string;
 }
 
-/** The build's host settings, and the origin of a host in this build. */
+/**
+ * The build's host settings, and the origin (scheme, host, port) of a host in
+ * this build. Every website address of the app starts at `origin`, so a build
+ * differs in this one place only: against the real website it is "https://" +
+ * host; a build with a local stand-in website speaks plain HTTP to it, whose
+ * host names carry the port ("localhost:8101"). The stand-in keeps the app's
+ * host name and differs by port: the website frame then stays same-site with
+ * the app, so its cookies work as on a phone (Chromium blocks the cookies of a
+ * frame from another site).
+ */
 @Injectable({ providedIn: 'root', useFactory: () => SiteHosts.CONFIGURED })
 export class SiteHosts {
   static readonly ANY_COUNTRY = '*';
@@ -36,7 +44,7 @@ export class SiteHosts {
 
   /** "https://" + host against the real website; the stand-in's scheme in a local build. */
   origin(host: string): string {
-    return siteOrigin(host, this.values.standInHost);
+    return (this.values.standInHost ? 'http://' : 'https://') + host;
   }
 
   websiteProductionHost(countryCode: string): string {
