@@ -30,16 +30,13 @@ export class ScriptedFake {
     return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
   }
 
-  /** Records an asynchronous call and answers it from the script or the default. */
+  /** Records an asynchronous call and answers it from the script or the default; a failure rejects. */
   protected async call<T>(
     operation: string,
     args: unknown[],
     byDefault: () => T | Promise<T>,
   ): Promise<T> {
-    const answer = this.record(operation, args);
-    if (!answer) return byDefault();
-    if ('error' in answer) throw answer.error;
-    return answer.value as T;
+    return this.callSync<T | Promise<T>>(operation, args, byDefault);
   }
 
   /** Records a synchronous call and answers it from the script or the default. */
