@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BiometricKeychain } from '../biometric-keychain';
-import { BrowserBiometrySetting } from './browser-biometry-setting';
+import { BrowserHostSettings } from './browser-host-settings';
 
 /**
  * The browser host has neither Touch ID nor Face ID: it reports a biometry
@@ -14,7 +14,7 @@ export class BrowserBiometricKeychain extends BiometricKeychain {
   private readonly entries = new Map<string, string>();
 
   async isAvailable(): Promise<string> {
-    const kind = BrowserBiometrySetting.read();
+    const kind = BrowserHostSettings.biometry();
     if (kind === null) throw new Error(BrowserBiometricKeychain.NO_BIOMETRY);
     return kind === BiometricKeychain.BIOMETRY_FACE ? kind : 'touch';
   }

@@ -4,7 +4,7 @@ import {
   FingerprintEncryption,
   FingerprintKeyStore,
 } from '../fingerprint-key-store';
-import { BrowserBiometrySetting } from './browser-biometry-setting';
+import { BrowserHostSettings } from './browser-host-settings';
 
 /**
  * The browser host has no fingerprint sensor and no key store: it reports a
@@ -15,7 +15,7 @@ export class BrowserFingerprintKeyStore extends FingerprintKeyStore {
   static readonly NO_SENSOR = 'No fingerprint sensor in the browser host';
 
   async isAvailable(): Promise<{ isAvailable: boolean }> {
-    return { isAvailable: BrowserBiometrySetting.read() !== null };
+    return { isAvailable: BrowserHostSettings.biometry() !== null };
   }
 
   async encrypt(): Promise<FingerprintEncryption> {

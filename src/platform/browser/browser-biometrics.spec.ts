@@ -1,13 +1,13 @@
 import { BiometricKeychain } from '../biometric-keychain';
 import { FingerprintKeyStore, FingerprintPrompt } from '../fingerprint-key-store';
 import { BrowserBiometricKeychain } from './browser-biometric-keychain';
-import { BrowserBiometrySetting } from './browser-biometry-setting';
+import { BrowserHostSettings } from './browser-host-settings';
 import { BrowserFingerprintKeyStore } from './browser-fingerprint-key-store';
 
 const PROMPT = {} as FingerprintPrompt;
 
 describe('the browser host’s biometrics', () => {
-  afterEach(() => window.localStorage.removeItem(BrowserBiometrySetting.KEY));
+  afterEach(() => window.localStorage.removeItem(BrowserHostSettings.BIOMETRY_KEY));
 
   it.each([
     [null, false, null],
@@ -18,7 +18,7 @@ describe('the browser host’s biometrics', () => {
   ])(
     'with the setting %j: fingerprint %s, keychain biometry %j',
     async (setting, sensor, biometry) => {
-      if (setting) window.localStorage.setItem(BrowserBiometrySetting.KEY, setting);
+      if (setting) window.localStorage.setItem(BrowserHostSettings.BIOMETRY_KEY, setting);
       const fingerprint: FingerprintKeyStore = new BrowserFingerprintKeyStore();
       const keychain: BiometricKeychain = new BrowserBiometricKeychain();
 
