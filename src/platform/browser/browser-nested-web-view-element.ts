@@ -340,7 +340,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   private load(url: string): void {
-    if (!BrowserNestedWebViewElement.isLoadable(url)) {
+    if (!BrowserNestedWebViewElement.webOrigin(url)) {
       console.warn('NestedWebView: refused to load an address that is not http(s)');
       return;
     }
@@ -569,11 +569,13 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     }
   }
 
-  private static isLoadable(url: string): boolean {
+  /** The origin of an http(s) address; undefined for any other address. */
+  static webOrigin(address: string): string | undefined {
     try {
-      return ['http:', 'https:'].includes(new URL(url).protocol);
+      const url = new URL(address);
+      return ['http:', 'https:'].includes(url.protocol) ? url.origin : undefined;
     } catch {
-      return false;
+      return undefined;
     }
   }
 

@@ -124,7 +124,7 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   addToNavigationWhiteList(origin: string): void {
-    const parsed = BrowserNestedWebView.webOrigin(origin);
+    const parsed = BrowserNestedWebViewElement.webOrigin(origin);
     if (parsed) this.whiteList.add(parsed);
     else console.warn('NestedWebView: the navigation white list takes only http(s) origins');
   }
@@ -252,15 +252,6 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     const error = new Error(`NestedWebView: no view is named "${name}"`);
     console.warn(error.message);
     return error;
-  }
-
-  private static webOrigin(origin: string): string | undefined {
-    try {
-      const url = new URL(origin);
-      return ['http:', 'https:'].includes(url.protocol) ? url.origin : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   /** Whether this copy runs inside a frame of another copy of the same app. */
