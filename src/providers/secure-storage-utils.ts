@@ -18,8 +18,9 @@ export class SecureStorageUtils {
   static readonly NAMESPACE = 'user_details';
   static readonly keyEmail = CredentialEntries.KEY_EMAIL;
   static readonly keyPassword = CredentialEntries.KEY_PASSWORD;
-  static readonly keyReleaseVersion = 'release_version';
-  static readonly keyAppToken = 'qor-AppToken';
+  /** The keys of the values older versions kept in native storage, where they are moved from. */
+  static readonly keyReleaseVersion = NativeStorageUtils.keyReleaseVersion;
+  static readonly keyAppToken = NativeStorageUtils.keyAppToken;
 
   /** The open namespace; absent until an opening has succeeded. */
   private storage?: SecureStorageNamespace;
