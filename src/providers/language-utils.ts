@@ -8,6 +8,7 @@ import { AppFiles } from '../platform/app-files';
 import { DeviceLocale } from '../platform/device-locale';
 import { LocalStorage } from '../platform/local-storage';
 import { NestedWebView } from '../platform/nested-web-view';
+import { AlertUtils } from './alert-utils';
 import { AppLogger } from './app-logger';
 import { GlobalData } from './global-data';
 
@@ -24,7 +25,8 @@ export class LanguageUtils {
   static readonly LOCALE_PATTERN = /^[a-z]{2,3}-[A-Z]{2}$/;
   /** The country the country page last chose; seeded with the first country set here. */
   static readonly DEBUG_SELECTED_COUNTRY_KEY = 'debug-selected-country';
-  static readonly OVERLAYS_VIEW = 'Overlays';
+  /** The view of the overlays copy, which the dialogs are drawn in too. */
+  static readonly OVERLAYS_VIEW = AlertUtils.ALERT_NESTED_WEB_VIEW;
   static readonly TRANSLATION_FILE_SUFFIX = '.json';
 
   /** The locale to use for a language whose requested locale has no file. */

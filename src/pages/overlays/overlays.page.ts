@@ -35,7 +35,8 @@ interface DialogRequest {
   template: '',
 })
 export class OverlaysPage implements OnInit, OnDestroy {
-  static readonly WEB_VIEW = 'Overlays';
+  /** This copy's own view: the one that `AlertUtils` sends to and takes answers from. */
+  static readonly WEB_VIEW = AlertUtils.ALERT_NESTED_WEB_VIEW;
   static readonly WEBSITE_WEB_VIEW = 'QOR';
   static readonly HIDE_DELAY = 500;
 
