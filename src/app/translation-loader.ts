@@ -9,7 +9,12 @@ export class QorTranslationLoader implements TranslateLoader {
   constructor(private readonly http: HttpClient) {}
 
   getTranslation(locale: string): Observable<TranslationObject> {
-    return this.http.get<TranslationObject>(`${QorTranslationLoader.FOLDER}${locale}.json`);
+    return this.http.get<TranslationObject>(QorTranslationLoader.fileOf(locale));
+  }
+
+  /** The address of a locale's translation file, relative to the app page. */
+  static fileOf(locale: string): string {
+    return `${QorTranslationLoader.FOLDER}${locale}.json`;
   }
 }
 

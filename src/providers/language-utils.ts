@@ -219,7 +219,7 @@ export class LanguageUtils {
   /** The locale whose texts to show: the requested one when its file reads, else a fallback. */
   private async readableLocale(locale: string): Promise<string> {
     try {
-      await firstValueFrom(this.http.get(`${QorTranslationLoader.FOLDER}${locale}.json`));
+      await firstValueFrom(this.http.get(QorTranslationLoader.fileOf(locale)));
       return locale;
     } catch {
       const fallback = this.localeStore.get(LanguageUtils.languagePartOf(locale));
