@@ -1,6 +1,6 @@
 import { expect, Frame, Page, test } from '@playwright/test';
 import type { GlobalData } from '../src/providers/global-data';
-import { openHarness } from './support/harness';
+import { openHarness, overlaysCopy } from './support/harness';
 
 declare global {
   interface Window {
@@ -8,8 +8,6 @@ declare global {
     ng?: { getComponent(element: Element): unknown };
   }
 }
-
-const overlaysCopy = (page: Page): Frame => page.frame({ url: /[?&]page=Overlays/ })!;
 
 /** Reads (and optionally changes) the app-wide state of one app copy. */
 function inCopy(

@@ -1,7 +1,7 @@
-import { expect, Frame, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { STAND_IN } from '../playwright.config';
 import type { AlertUtils } from '../src/providers/alert-utils';
-import { collectConsole, expectLine, openHarness } from './support/harness';
+import { collectConsole, dialog, expectLine, openHarness } from './support/harness';
 
 type Operation =
   | 'showConfirmMessageWithDescription'
@@ -16,9 +16,6 @@ declare global {
     overlaysReadyFrom?: string;
   }
 }
-
-const overlaysCopy = (page: Page): Frame => page.frame({ url: /[?&]page=Overlays/ })!;
-const dialog = (page: Page) => overlaysCopy(page).locator('ion-alert');
 
 /** The harness page, once the overlays copy has said it is ready; both copies in "en-US". */
 async function openApp(page: Page): Promise<void> {

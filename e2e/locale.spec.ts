@@ -1,7 +1,7 @@
-import { expect, Frame, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import type { AlertUtils } from '../src/providers/alert-utils';
 import type { LanguageUtils } from '../src/providers/language-utils';
-import { openHarness } from './support/harness';
+import { dialog, openHarness, overlaysCopy } from './support/harness';
 
 /** What the tests reach inside a copy of the development build. */
 interface CopyInternals {
@@ -19,9 +19,6 @@ declare global {
     overlaysReadyFrom?: string;
   }
 }
-
-const overlaysCopy = (page: Page): Frame => page.frame({ url: /[?&]page=Overlays/ })!;
-const dialog = (page: Page) => overlaysCopy(page).locator('ion-alert');
 
 /**
  * The harness page with both copies started and nothing applied in the main

@@ -1,10 +1,15 @@
 import { expect, Page, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { PRODUCTION_APP, STAND_IN } from '../playwright.config';
-import { logLength, openHarness, streamsSince, waitForStreams } from './support/harness';
+import {
+  logLength,
+  openHarness,
+  overlaysCopy,
+  streamsSince,
+  waitForStreams,
+} from './support/harness';
 
 const qorFrame = (page: Page) => page.frameLocator('nested-web-view[name=QOR] >> iframe');
-const overlaysCopy = (page: Page) => page.frame({ url: /[?&]page=Overlays/ })!;
 
 function evaluate(page: Page, code: string) {
   return page.evaluate(

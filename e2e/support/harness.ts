@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Frame, Page } from '@playwright/test';
 import { LOCAL_APP } from '../../playwright.config';
 import type {
   HarnessEntry,
@@ -10,6 +10,12 @@ declare global {
     nestedWebViewHarness: NestedWebViewHarness;
   }
 }
+
+/** The overlays copy, the app copy that the main copy loads into its `Overlays` view. */
+export const overlaysCopy = (page: Page): Frame => page.frame({ url: /[?&]page=Overlays/ })!;
+
+/** The dialog that the overlays copy shows. */
+export const dialog = (page: Page) => overlaysCopy(page).locator('ion-alert');
 
 /** The local build's harness page with `QOR` on a stand-in path, once that page has loaded. */
 export async function openHarness(page: Page, path = '/'): Promise<void> {
