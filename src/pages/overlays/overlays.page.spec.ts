@@ -71,7 +71,7 @@ describe('OverlaysPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function loadPage(): Promise<void> {
+  function createPage(): void {
     page = new OverlaysPage(
       platform,
       alerts as unknown as AlertController,
@@ -80,6 +80,10 @@ describe('OverlaysPage', () => {
       views,
     );
     page.ngOnInit();
+  }
+
+  async function loadPage(): Promise<void> {
+    createPage();
     await vi.waitFor(() => expect(page.webView).toBe(overlaysView));
   }
 
@@ -290,14 +294,7 @@ describe('OverlaysPage', () => {
     it('applies the open state to a view handle that arrives after a dialog request', async () => {
       let handOver!: (view: FakeNestedWebViewElement) => void;
       views.answer('get', new Promise((resolve) => (handOver = resolve)));
-      page = new OverlaysPage(
-        platform,
-        alerts as unknown as AlertController,
-        translate,
-        TestBed.inject(NgZone),
-        views,
-      );
-      page.ngOnInit();
+      createPage();
       request('show-alert-with-title', { title: 'T', requestId: 1 });
       await shownDialog();
       overlaysView.hidden = true;
