@@ -7,7 +7,7 @@ export const KNOWN_MATERIALS = ['2181350', '2205500'];
 // Forged messages of the hostile pages use the agent's channel, as an attacker would.
 const CHANNEL = JSON.stringify({ channel: 'orvex.nested-web-view', version: 1 });
 
-export function escapeHtml(text) {
+function escapeHtml(text) {
   return String(text).replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],

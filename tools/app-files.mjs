@@ -10,9 +10,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'config', 'generated');
 
 /** Each listed folder of the installed app, with the source folder the build copies into it. */
-export const LISTED_FOLDERS = { 'www/assets/i18n': 'assets/i18n' };
+const LISTED_FOLDERS = { 'www/assets/i18n': 'assets/i18n' };
 
-export function appFileListing() {
+function appFileListing() {
   return Object.fromEntries(
     Object.entries(LISTED_FOLDERS).map(([installed, source]) => [
       installed,
