@@ -51,15 +51,18 @@ export class CredentialsUtils {
     const environment = GlobalData.ENVIRONMENT;
     if (environment === Environment.Production) return null;
     if (environment === Environment.Development) return this.getDevelopUrlCredentials();
-    if (
+    if (CredentialsUtils.isQualityEnvironment(environment)) return this.getQualityUrlCredentials();
+    AppLogger.error(CredentialsUtils.ENVIRONMENT_ERROR);
+    throw new Error(CredentialsUtils.ENVIRONMENT_ERROR);
+  }
+
+  /** Quality, E, S4Test and the team environments, which share the quality credentials. */
+  static isQualityEnvironment(environment: Environment | undefined): boolean {
+    return (
       environment !== undefined &&
       (CredentialsUtils.QUALITY_ENVIRONMENTS.includes(environment) ||
         Environments.teamNumber(environment) !== undefined)
-    ) {
-      return this.getQualityUrlCredentials();
-    }
-    AppLogger.error(CredentialsUtils.ENVIRONMENT_ERROR);
-    throw new Error(CredentialsUtils.ENVIRONMENT_ERROR);
+    );
   }
 
   getQualityUrlCredentials(): string {

@@ -15,6 +15,11 @@ export class CapturedLogs {
       .mock.calls.map(([message]) => message);
   }
 
+  /** Forgets what was written so far. */
+  clear(): void {
+    this.spies.forEach(([, spy]) => spy.mockClear());
+  }
+
   /** Every message and extra value of every level as one text, errors by their message. */
   text(): string {
     const calls = this.spies.flatMap(([, spy]) => spy.mock.calls);
