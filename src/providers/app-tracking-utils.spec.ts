@@ -1,7 +1,6 @@
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
-import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
 import { FakeTrackingPermission } from '../platform/fakes/fake-tracking-permission';
 import { TrackingInfo } from '../platform/tracking-permission';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
 import { AppTrackingUtils } from './app-tracking-utils';
 import { GlobalData } from './global-data';
@@ -31,10 +30,11 @@ describe('AppTrackingUtils', () => {
   let logs: CapturedLogs;
 
   beforeEach(() => {
-    logs = new CapturedLogs();
-    permission = new FakeTrackingPermission();
-    globalData = new GlobalData(new FakeLocalStorage(), new FakeDeviceInfo());
-    utils = new AppTrackingUtils(globalData, permission);
+    const bed = AppTestBed.create();
+    logs = bed.logs;
+    permission = bed.fakes.trackingPermission;
+    globalData = bed.get(GlobalData);
+    utils = bed.get(AppTrackingUtils);
   });
 
   afterEach(() => vi.restoreAllMocks());

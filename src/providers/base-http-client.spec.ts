@@ -1,18 +1,12 @@
 import { AppConfig } from '../app/app.config';
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
 import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
 import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
 import { FakeNativeHttp } from '../platform/fakes/fake-native-http';
-import { FakeNativeStorage } from '../platform/fakes/fake-native-storage';
-import { FakeOrvexCustomConfig } from '../platform/fakes/fake-orvex-custom-config';
-import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
-import { FakeStringCipher } from '../platform/fakes/fake-string-cipher';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
 import { BaseHttpClient } from './base-http-client';
 import { CredentialsUtils } from './credentials-utils';
 import { GlobalData } from './global-data';
-import { NativeStorageUtils } from './native-storage-utils';
-import { SecureStorageUtils } from './secure-storage-utils';
 
 describe('BaseHttpClient', () => {
   const QUALITY_HEADER = 'Basic ' + btoa(AppConfig.qualityAuthCredentials);
@@ -21,12 +15,18 @@ describe('BaseHttpClient', () => {
   let globalData: GlobalData;
   let http: FakeNativeHttp;
 
+  let bed: AppTestBed;
+
   beforeEach(() => {
-    logs = new CapturedLogs();
-    localStorage = new FakeLocalStorage();
-    globalData = new GlobalData(localStorage, new FakeDeviceInfo());
+    // Start-up of the services waits for a platform that never gets ready.
+    const never = new Promise<void>(() => undefined);
+    const idle = new FakeDevicePlatform().answer('ready', never).answer('ready', never);
+    bed = AppTestBed.create({ fakes: { devicePlatform: idle } });
+    logs = bed.logs;
+    localStorage = bed.fakes.localStorage;
+    http = bed.fakes.nativeHttp;
+    globalData = bed.get(GlobalData);
     globalData.websiteUrl = 'https://www.shop.example';
-    http = new FakeNativeHttp();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -34,21 +34,7 @@ describe('BaseHttpClient', () => {
   /** A client created while the environment of that name is stored. */
   function clientIn(environment: string): BaseHttpClient {
     localStorage.setItem('global-data.environment', environment);
-    const never = new Promise<void>(() => undefined);
-    const idle = new FakeDevicePlatform().answer('ready', never).answer('ready', never);
-    const storage = new SecureStorageUtils(
-      new FakeSecureStorage(),
-      idle,
-      globalData,
-      new NativeStorageUtils(new FakeNativeStorage()),
-    );
-    const credentials = new CredentialsUtils(
-      idle,
-      storage,
-      new FakeOrvexCustomConfig(),
-      new FakeStringCipher(),
-    );
-    return new BaseHttpClient(http, globalData, credentials);
+    return new BaseHttpClient(http, globalData, bed.get(CredentialsUtils));
   }
 
   it.each<[string, Record<string, string>]>([

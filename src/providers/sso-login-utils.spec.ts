@@ -1,7 +1,7 @@
 import { AppConstants } from '../app/app.constants';
 import { Environment } from '../models/environment';
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
 import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
+import { AppTestBed } from '../testing/app-test-bed';
 import { testSiteHosts } from '../testing/test-site-hosts';
 import { GlobalData } from './global-data';
 import { SSOLoginUtils } from './sso-login-utils';
@@ -23,8 +23,7 @@ function checkScriptOn(address: string): unknown {
 describe('SSOLoginUtils', () => {
   let storage: FakeLocalStorage;
   beforeEach(() => {
-    storage = new FakeLocalStorage();
-    new GlobalData(storage, new FakeDeviceInfo());
+    storage = AppTestBed.create().fakes.localStorage;
   });
 
   // Environment, SSO base, login base (also customer login), cloud redirect site, login redirect

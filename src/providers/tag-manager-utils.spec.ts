@@ -1,6 +1,5 @@
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
-import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
 import { FakeTagManager } from '../platform/fakes/fake-tag-manager';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
 import { CountryUtils } from './country-utils';
 import { GlobalData } from './global-data';
@@ -53,14 +52,15 @@ describe('TagManagerUtils', () => {
   let logs: CapturedLogs;
 
   beforeEach(() => {
-    logs = new CapturedLogs();
-    tagManager = new FakeTagManager();
-    globalData = new GlobalData(new FakeLocalStorage(), new FakeDeviceInfo());
     // As the country table: no code at all counts as inside the list, the empty text does not.
     const countries = {
       isGDPRCountry: (code: string | null) => code === null || GDPR_COUNTRIES.includes(code),
     } as unknown as CountryUtils;
-    utils = new TagManagerUtils(tagManager, globalData, countries);
+    const bed = AppTestBed.create({ providers: [{ provide: CountryUtils, useValue: countries }] });
+    logs = bed.logs;
+    tagManager = bed.fakes.tagManager;
+    globalData = bed.get(GlobalData);
+    utils = bed.get(TagManagerUtils);
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,0 +1,110 @@
+import { Provider } from '@angular/core';
+import { AppFiles } from '../app-files';
+import { BiometricKeychain } from '../biometric-keychain';
+import { DeviceInfo } from '../device-info';
+import { DeviceLocale } from '../device-locale';
+import { DevicePlatform } from '../device-platform';
+import { FingerprintKeyStore } from '../fingerprint-key-store';
+import { Keyboard } from '../keyboard';
+import { LocalStorage } from '../local-storage';
+import { NativeHttp } from '../native-http';
+import { NativeStorage } from '../native-storage';
+import { NestedWebView } from '../nested-web-view';
+import { Network } from '../network';
+import { OrvexCustomConfig } from '../orvex-custom-config';
+import { PushMessaging } from '../push-messaging';
+import { SecureStorage } from '../secure-storage';
+import { SimCard } from '../sim-card';
+import { SplashScreen } from '../splash-screen';
+import { StatusBar } from '../status-bar';
+import { StringCipher } from '../string-cipher';
+import { TagManager } from '../tag-manager';
+import { TrackingPermission } from '../tracking-permission';
+import { FakeAppFiles } from './fake-app-files';
+import { FakeBiometricKeychain } from './fake-biometric-keychain';
+import { FakeDeviceInfo } from './fake-device-info';
+import { FakeDeviceLocale } from './fake-device-locale';
+import { FakeDevicePlatform } from './fake-device-platform';
+import { FakeFingerprintKeyStore } from './fake-fingerprint-key-store';
+import { FakeKeyboard } from './fake-keyboard';
+import { FakeLocalStorage } from './fake-local-storage';
+import { FakeNativeHttp } from './fake-native-http';
+import { FakeNativeStorage } from './fake-native-storage';
+import { FakeNestedWebView } from './fake-nested-web-view';
+import { FakeNetwork } from './fake-network';
+import { FakeOrvexCustomConfig } from './fake-orvex-custom-config';
+import { FakePushMessaging } from './fake-push-messaging';
+import { FakeSecureStorage } from './fake-secure-storage';
+import { FakeSimCard } from './fake-sim-card';
+import { FakeSplashScreen } from './fake-splash-screen';
+import { FakeStatusBar } from './fake-status-bar';
+import { FakeStringCipher } from './fake-string-cipher';
+import { FakeTagManager } from './fake-tag-manager';
+import { FakeTrackingPermission } from './fake-tracking-permission';
+
+/**
+ * One fake of every platform service, for a test to script and read. The
+ * native configuration holds a service token sealed as the app expects it.
+ */
+export class FakePlatform {
+  static readonly PASS_PHRASE = 'test-pass-phrase';
+  static readonly SERVICE_TOKEN = 'Basic dGVzdC10b2tlbg==';
+
+  readonly devicePlatform = new FakeDevicePlatform();
+  readonly localStorage = new FakeLocalStorage();
+  readonly nativeStorage = new FakeNativeStorage();
+  readonly secureStorage = new FakeSecureStorage();
+  readonly deviceInfo = new FakeDeviceInfo();
+  readonly network = new FakeNetwork();
+  readonly nativeHttp = new FakeNativeHttp();
+  readonly stringCipher = new FakeStringCipher();
+  readonly customConfig = new FakeOrvexCustomConfig({
+    OrvexLocatorIV: FakePlatform.PASS_PHRASE,
+    OrvexLocatorKey: FakeStringCipher.sealed(FakePlatform.PASS_PHRASE, FakePlatform.SERVICE_TOKEN),
+  });
+  readonly nestedWebView = new FakeNestedWebView();
+  readonly fingerprintKeyStore = new FakeFingerprintKeyStore();
+  readonly biometricKeychain = new FakeBiometricKeychain();
+  readonly tagManager = new FakeTagManager();
+  readonly pushMessaging = new FakePushMessaging();
+  readonly trackingPermission = new FakeTrackingPermission();
+  readonly statusBar = new FakeStatusBar();
+  readonly splashScreen = new FakeSplashScreen();
+  readonly keyboard = new FakeKeyboard();
+  readonly simCard = new FakeSimCard();
+  readonly deviceLocale = new FakeDeviceLocale();
+  readonly appFiles = new FakeAppFiles();
+
+  /** The fakes with some of them replaced, for a test that needs one set up differently. */
+  static with(changes: Partial<FakePlatform>): FakePlatform {
+    return Object.assign(new FakePlatform(), changes);
+  }
+}
+
+/** The fakes in place of the browser host's services: the same tokens as `provideBrowserPlatform`. */
+export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
+  return [
+    { provide: FakePlatform, useValue: fakes },
+    { provide: DevicePlatform, useValue: fakes.devicePlatform },
+    { provide: LocalStorage, useValue: fakes.localStorage },
+    { provide: NativeStorage, useValue: fakes.nativeStorage },
+    { provide: SecureStorage, useValue: fakes.secureStorage },
+    { provide: DeviceInfo, useValue: fakes.deviceInfo },
+    { provide: Network, useValue: fakes.network },
+    { provide: NativeHttp, useValue: fakes.nativeHttp },
+    { provide: StringCipher, useValue: fakes.stringCipher },
+    { provide: OrvexCustomConfig, useValue: fakes.customConfig },
+    { provide: NestedWebView, useValue: fakes.nestedWebView },
+    { provide: FingerprintKeyStore, useValue: fakes.fingerprintKeyStore },
+    { provide: BiometricKeychain, useValue: fakes.biometricKeychain },
+    { provide: TagManager, useValue: fakes.tagManager },
+    { provide: PushMessaging, useValue: fakes.pushMessaging },
+    { provide: TrackingPermission, useValue: fakes.trackingPermission },
+    { provide: StatusBar, useValue: fakes.statusBar },
+    { provide: SplashScreen, useValue: fakes.splashScreen },
+    { provide: Keyboard, useValue: fakes.keyboard },
+    { provide: SimCard, useValue: fakes.simCard },
+    { provide: DeviceLocale, useValue: fakes.deviceLocale },
+    { provide: AppFiles, useValue: fakes.appFiles },
+  ];
+}

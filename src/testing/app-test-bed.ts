@@ -1,0 +1,87 @@
+import { Provider, ProviderToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  provideTranslateParser,
+  provideTranslateService,
+  TranslateService,
+} from '@ngx-translate/core';
+import enUS from '../../assets/i18n/en-US.json';
+import { QorTranslateParser } from '../app/qor-translate-parser';
+import { FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform.providers';
+import { AlertUtils } from '../providers/alert-utils';
+import { AppLogger } from '../providers/app-logger';
+import { GlobalData } from '../providers/global-data';
+import { CapturedLogs } from './captured-logs';
+
+/** The data of a dialog request: its texts and the id that the answer repeats. */
+export type DialogRequestData = Record<string, string> & { requestId: number };
+
+export interface AppTestBedOptions {
+  /** Fakes set up differently from the defaults. */
+  fakes?: Partial<FakePlatform>;
+  /** Further providers, or replacements of the app's own services. */
+  providers?: Provider[];
+}
+
+/**
+ * The app's services as the application module wires them, over the platform
+ * fakes, with the en-US texts in use and the logs captured. Creating one
+ * resets what the classes keep across instances, so no test sees the state
+ * of an earlier one.
+ */
+export class AppTestBed {
+  static readonly LOCALE = 'en-US';
+
+  readonly logs = new CapturedLogs();
+  private answered = 0;
+
+  private constructor(readonly fakes: FakePlatform) {}
+
+  static create({ fakes = {}, providers = [] }: AppTestBedOptions = {}): AppTestBed {
+    // Spies of an earlier test, on the logger's class methods among them.
+    vi.restoreAllMocks();
+    const bed = new AppTestBed(FakePlatform.with(fakes));
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(bed.fakes),
+        provideTranslateService({ parser: provideTranslateParser(QorTranslateParser) }),
+        ...providers,
+      ],
+    });
+    bed.resetClassState();
+    const translate = bed.get(TranslateService);
+    translate.setTranslation(AppTestBed.LOCALE, enUS);
+    translate.use(AppTestBed.LOCALE);
+    return bed;
+  }
+
+  get<T>(token: ProviderToken<T>): T {
+    return TestBed.inject(token);
+  }
+
+  /** The dialog requests sent to the overlays copy, oldest first: event name and data. */
+  dialogRequests(): { name: string; data: DialogRequestData }[] {
+    return this.fakes.nestedWebView
+      .callsOf('dispatchEvent')
+      .filter(([view]) => view === AlertUtils.ALERT_NESTED_WEB_VIEW)
+      .map(([, name, data]) => ({ name: name as string, data: data as DialogRequestData }));
+  }
+
+  /** Answers the oldest unanswered dialog request as the overlays copy does, once it has been sent. */
+  async answerDialog(result: unknown = true): Promise<void> {
+    await vi.waitFor(() => expect(this.dialogRequests().length).toBeGreaterThan(this.answered));
+    const { requestId } = this.dialogRequests()[this.answered++].data;
+    this.fakes.nestedWebView.raiseWindowEvent(
+      AlertUtils.ALERT_COMPLETED_EVENT,
+      { result, requestId },
+      AlertUtils.ALERT_NESTED_WEB_VIEW,
+    );
+  }
+
+  private resetClassState(): void {
+    AppLogger.showLogs = true;
+    QorTranslateParser.DEBUG_TRANSLATIONS = false;
+    // The class-level values read the storage of the newest instance: this bed's.
+    this.get(GlobalData);
+  }
+}
