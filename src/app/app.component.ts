@@ -5,6 +5,7 @@ import { NestedWebViewElement } from '../platform/nested-web-view-element';
 import { GlobalData } from '../providers/global-data';
 import { LanguageUtils } from '../providers/language-utils';
 import { SiteHosts } from './site-hosts';
+import { WebViewNames } from '../platform/web-view-names';
 
 /**
  * The root of each app copy: the page stack, and above everything the
@@ -68,7 +69,7 @@ export class OrvexApp implements AfterViewInit {
    * shows the overlays page, in the locale that the main copy stored.
    */
   private showOverlaysPageInOverlaysCopy(): void {
-    if (new URLSearchParams(window.location.search).get('page') !== 'Overlays') return;
+    if (new URLSearchParams(window.location.search).get('page') !== WebViewNames.OVERLAYS) return;
     this.rootPage = OverlaysPage;
     const locale = this.globalData.locale;
     if (locale) void this.languageUtils.setLocale(locale);

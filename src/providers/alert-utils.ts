@@ -1,6 +1,7 @@
 import { Injectable, NgZone, OnDestroy } from '@angular/core';
 import { NestedWebView, WebViewEvent } from '../platform/nested-web-view';
 import { AppLogger } from './app-logger';
+import { WebViewNames } from '../platform/web-view-names';
 
 /** The input values of an answered prompt, keyed by the input's name. */
 export type PromptValues = Record<string, string>;
@@ -29,7 +30,7 @@ interface PendingDialog {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertUtils implements OnDestroy {
-  static readonly ALERT_NESTED_WEB_VIEW = 'Overlays';
+  static readonly ALERT_NESTED_WEB_VIEW = WebViewNames.OVERLAYS;
   static readonly ALERT_COMPLETED_EVENT = 'alert-completed';
   static readonly ALERT_FAILED_EVENT = 'alert-failed';
 

@@ -8,9 +8,9 @@ import { AppFiles } from '../platform/app-files';
 import { DeviceLocale } from '../platform/device-locale';
 import { LocalStorage } from '../platform/local-storage';
 import { NestedWebView } from '../platform/nested-web-view';
-import { AlertUtils } from './alert-utils';
 import { AppLogger } from './app-logger';
 import { GlobalData } from './global-data';
+import { WebViewNames } from '../platform/web-view-names';
 
 /**
  * The locale of the app's own screens: its choice, the switch of the
@@ -26,7 +26,6 @@ export class LanguageUtils {
   /** The country the country page last chose; seeded with the first country set here. */
   static readonly DEBUG_SELECTED_COUNTRY_KEY = 'debug-selected-country';
   /** The view of the overlays copy, which the dialogs are drawn in too. */
-  static readonly OVERLAYS_VIEW = AlertUtils.ALERT_NESTED_WEB_VIEW;
   static readonly TRANSLATION_FILE_SUFFIX = '.json';
 
   /** The locale to use for a language whose requested locale has no file. */
@@ -252,10 +251,7 @@ export class LanguageUtils {
 
   private dispatchLanguageChanged(): void {
     this.changes.next();
-    this.nestedWebView.dispatchEvent(
-      LanguageUtils.OVERLAYS_VIEW,
-      AppConstants.LANGUAGE_CHANGED_EVENT,
-    );
+    this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.LANGUAGE_CHANGED_EVENT);
   }
 
   private initLocale(): void {

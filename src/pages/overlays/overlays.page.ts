@@ -7,6 +7,7 @@ import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement } from '../../platform/nested-web-view-element';
 import { AlertUtils, DialogAnswer } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
+import { WebViewNames } from '../../platform/web-view-names';
 
 /** A dialog request as `AlertUtils` sends it; every text is optional. */
 interface DialogRequest {
@@ -35,9 +36,6 @@ interface DialogRequest {
   template: '',
 })
 export class OverlaysPage implements OnInit, OnDestroy {
-  /** This copy's own view: the one that `AlertUtils` sends to and takes answers from. */
-  static readonly WEB_VIEW = AlertUtils.ALERT_NESTED_WEB_VIEW;
-  static readonly WEBSITE_WEB_VIEW = 'QOR';
   static readonly HIDE_DELAY = 500;
 
   isMenuOpen = false;
@@ -55,7 +53,7 @@ export class OverlaysPage implements OnInit, OnDestroy {
     private readonly zone: NgZone,
     private readonly nestedWebView: NestedWebView,
   ) {
-    void this.nestedWebView.get(OverlaysPage.WEB_VIEW).then((view) => this.takeView(view));
+    void this.nestedWebView.get(WebViewNames.OVERLAYS).then((view) => this.takeView(view));
   }
 
   ngOnInit(): void {
@@ -169,7 +167,7 @@ export class OverlaysPage implements OnInit, OnDestroy {
     this.updateCaptureTouches();
     const answer: DialogAnswer = { result, requestId };
     this.nestedWebView.dispatchEventOnParent(AlertUtils.ALERT_COMPLETED_EVENT, answer);
-    this.nestedWebView.requestFocus(OverlaysPage.WEBSITE_WEB_VIEW);
+    this.nestedWebView.requestFocus(WebViewNames.QOR);
   }
 
   private takeView(view: NestedWebViewElement | undefined): void {

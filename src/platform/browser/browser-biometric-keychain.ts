@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BiometricKeychain } from '../biometric-keychain';
 import { BrowserHostSettings } from './browser-host-settings';
+import { NotAvailableOnHostError } from '../not-available-on-host-error';
 
 /**
  * The browser host has neither Touch ID nor Face ID: it reports a biometry
@@ -9,13 +10,13 @@ import { BrowserHostSettings } from './browser-host-settings';
  */
 @Injectable()
 export class BrowserBiometricKeychain extends BiometricKeychain {
-  static readonly NO_BIOMETRY = 'No Touch ID or Face ID in the browser host';
+  static readonly FEATURE = 'Touch ID or Face ID';
 
   private readonly entries = new Map<string, string>();
 
   async isAvailable(): Promise<string> {
     const kind = BrowserHostSettings.biometry();
-    if (kind === null) throw new Error(BrowserBiometricKeychain.NO_BIOMETRY);
+    if (kind === null) throw new NotAvailableOnHostError(BrowserBiometricKeychain.FEATURE);
     return kind === BiometricKeychain.BIOMETRY_FACE ? kind : 'touch';
   }
 
@@ -28,7 +29,7 @@ export class BrowserBiometricKeychain extends BiometricKeychain {
   }
 
   async verify(): Promise<string> {
-    throw new Error(BrowserBiometricKeychain.NO_BIOMETRY);
+    throw new NotAvailableOnHostError(BrowserBiometricKeychain.FEATURE);
   }
 
   async delete(key: string): Promise<void> {

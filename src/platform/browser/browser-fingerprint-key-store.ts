@@ -5,6 +5,7 @@ import {
   FingerprintKeyStore,
 } from '../fingerprint-key-store';
 import { BrowserHostSettings } from './browser-host-settings';
+import { NotAvailableOnHostError } from '../not-available-on-host-error';
 
 /**
  * The browser host has no fingerprint sensor and no key store: it reports a
@@ -12,17 +13,17 @@ import { BrowserHostSettings } from './browser-host-settings';
  */
 @Injectable()
 export class BrowserFingerprintKeyStore extends FingerprintKeyStore {
-  static readonly NO_SENSOR = 'No fingerprint sensor in the browser host';
+  static readonly FEATURE = 'A fingerprint sensor';
 
   async isAvailable(): Promise<{ isAvailable: boolean }> {
     return { isAvailable: BrowserHostSettings.biometry() !== null };
   }
 
   async encrypt(): Promise<FingerprintEncryption> {
-    throw new Error(BrowserFingerprintKeyStore.NO_SENSOR);
+    throw new NotAvailableOnHostError(BrowserFingerprintKeyStore.FEATURE);
   }
 
   async decrypt(): Promise<FingerprintDecryption> {
-    throw new Error(BrowserFingerprintKeyStore.NO_SENSOR);
+    throw new NotAvailableOnHostError(BrowserFingerprintKeyStore.FEATURE);
   }
 }

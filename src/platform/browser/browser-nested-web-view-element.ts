@@ -11,10 +11,12 @@ import {
   NestedWebViewProtocol,
 } from './nested-web-view-protocol';
 import { ViewHistory } from './view-history';
+import { OriginVerifier } from '../origin-verifier';
+import { WebOrigin } from '../web-origin';
 
 /** What an element needs of the component that owns it. */
 export interface ViewHost {
-  readonly appOrigin: string;
+  readonly origins: OriginVerifier;
   register(view: BrowserNestedWebViewElement): void;
   unregister(view: BrowserNestedWebViewElement): void;
 }
@@ -340,7 +342,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   private load(url: string): void {
-    if (!BrowserNestedWebViewElement.webOrigin(url)) {
+    if (!WebOrigin.of(url)) {
       console.warn('NestedWebView: refused to load an address that is not http(s)');
       return;
     }
@@ -430,7 +432,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.appPagePresent = appPage !== undefined;
     if (appPage) {
       this.agentPresent = false;
-      this.documentOrigin = BrowserNestedWebViewElement.host.appOrigin;
+      this.documentOrigin = BrowserNestedWebViewElement.host.origins.appOrigin.text;
       this.startDocument(appPage.url, 'push');
       this.finishDocument(appPage.url, appPage.title);
       return;
@@ -514,7 +516,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
    */
   private setCookieBeforeFirstLoad(url: string): void {
     if (!this.cookie || !this.cookieIsValid()) return;
-    if (new URL(url).hostname === window.location.hostname) {
+    if (WebOrigin.of(url)?.sharesCookiesWith(BrowserNestedWebViewElement.host.origins.appOrigin)) {
       document.cookie = `${this.cookie}; path=/; SameSite=Lax`;
     }
   }
@@ -522,7 +524,11 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   /** A page of another host gets the cookie from its agent, for page scripts and later requests. */
   private sendCookieIfOtherHost(): void {
     if (!this.cookie || !this.documentOrigin || !this.cookieIsValid()) return;
-    if (new URL(this.documentOrigin).hostname !== window.location.hostname) {
+    if (
+      !WebOrigin.of(this.documentOrigin)?.sharesCookiesWith(
+        BrowserNestedWebViewElement.host.origins.appOrigin,
+      )
+    ) {
       this.post({ kind: 'cookie', cookie: this.cookie });
     }
   }
@@ -566,16 +572,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       const value = self[setting];
       delete self[setting];
       self[setting] = value;
-    }
-  }
-
-  /** The origin of an http(s) address; undefined for any other address. */
-  static webOrigin(address: string): string | undefined {
-    try {
-      const url = new URL(address);
-      return ['http:', 'https:'].includes(url.protocol) ? url.origin : undefined;
-    } catch {
-      return undefined;
     }
   }
 

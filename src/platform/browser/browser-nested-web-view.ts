@@ -9,6 +9,8 @@ import {
   ViewMessage,
 } from './nested-web-view-protocol';
 import { RemoteNestedWebView } from './remote-nested-web-view';
+import { OriginVerifier } from '../origin-verifier';
+import { WebOrigin } from '../web-origin';
 
 /**
  * The nested web view component of the browser host: views are iframes
@@ -29,16 +31,15 @@ import { RemoteNestedWebView } from './remote-nested-web-view';
  */
 @Injectable()
 export class BrowserNestedWebView extends NestedWebView implements ViewHost {
-  readonly appOrigin = window.location.origin;
+  readonly origins = new OriginVerifier(WebOrigin.of(window.location.href)!);
   private readonly views = new Map<string, BrowserNestedWebViewElement>();
-  private readonly whiteList = new Set<string>();
   /**
    * Recorded only: a frame cannot answer a basic-authentication challenge,
    * and a browser blocks credentials in a frame's address. The local variant
    * runs against a stand-in that asks for none. The password is not kept.
    */
   readonly basicAuthenticationHosts = new Map<string, string>();
-  private readonly insideAppCopy = BrowserNestedWebView.framedByAppCopy();
+  private readonly insideAppCopy = this.framedByAppCopy();
 
   constructor() {
     super();
@@ -124,9 +125,8 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   addToNavigationWhiteList(origin: string): void {
-    const parsed = BrowserNestedWebViewElement.webOrigin(origin);
-    if (parsed) this.whiteList.add(parsed);
-    else console.warn('NestedWebView: the navigation white list takes only http(s) origins');
+    if (!this.origins.allow(origin))
+      console.warn('NestedWebView: the navigation white list takes only http(s) origins');
   }
 
   async addToBasicAuthenticationList(host: string, user: string, _password: string): Promise<void> {
@@ -145,8 +145,8 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
       }
       return;
     }
-    if (event.origin === this.appOrigin) this.fromAppCopy(view, event);
-    else if (this.whiteList.has(event.origin)) this.fromWebsite(view, event);
+    if (this.origins.trusts(event.origin, 'app')) this.fromAppCopy(view, event);
+    else if (this.origins.trusts(event.origin, 'website')) this.fromWebsite(view, event);
     else BrowserNestedWebView.refuse(event, 'its origin is not on the navigation white list', view);
   }
 
@@ -190,7 +190,7 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
 
   /** In an app copy inside a view: the owner's events for this copy. */
   private fromOwner(event: MessageEvent): void {
-    if (event.origin !== this.appOrigin) {
+    if (!this.origins.trusts(event.origin, 'app')) {
       BrowserNestedWebView.refuse(event, 'the frame around this app copy is not the app');
       return;
     }
@@ -199,7 +199,7 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   private toOwner(request: CopyRequest): void {
-    window.parent.postMessage(NestedWebViewProtocol.wrap(request), this.appOrigin);
+    window.parent.postMessage(NestedWebViewProtocol.wrap(request), this.origins.appOrigin.text);
   }
 
   private withView<T>(
@@ -255,10 +255,10 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   }
 
   /** Whether this copy runs inside a frame of another copy of the same app. */
-  private static framedByAppCopy(): boolean {
+  private framedByAppCopy(): boolean {
     if (window.parent === window) return false;
     try {
-      return window.parent.location.origin === window.location.origin;
+      return this.origins.trusts(window.parent.location.origin, 'app');
     } catch {
       return false;
     }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PushMessage, PushMessaging } from '../push-messaging';
+import { NotAvailableOnHostError } from '../not-available-on-host-error';
 
 /**
  * The browser host has no push service: the permission is never granted, no
@@ -7,14 +8,14 @@ import { PushMessage, PushMessaging } from '../push-messaging';
  */
 @Injectable()
 export class BrowserPushMessaging extends PushMessaging {
-  static readonly NO_PUSH = 'No push service in the browser host';
+  static readonly FEATURE = 'Push messaging';
 
   async requestPermission(): Promise<boolean> {
     return false;
   }
 
   async getToken(): Promise<string> {
-    throw new Error(BrowserPushMessaging.NO_PUSH);
+    throw new NotAvailableOnHostError(BrowserPushMessaging.FEATURE);
   }
 
   onMessage(_handler: (message: PushMessage) => void): void {
@@ -26,6 +27,6 @@ export class BrowserPushMessaging extends PushMessaging {
   }
 
   async logEvent(): Promise<void> {
-    throw new Error(BrowserPushMessaging.NO_PUSH);
+    throw new NotAvailableOnHostError(BrowserPushMessaging.FEATURE);
   }
 }

@@ -1,4 +1,5 @@
 import { SecureStorage, SecureStorageNamespace } from '../secure-storage';
+import { NotAvailableOnHostError } from '../not-available-on-host-error';
 
 /** A value as the browser keeps it: AES-GCM cipher text and its nonce. */
 export interface SealedValue {
@@ -32,6 +33,8 @@ export interface SecureVault {
 export class BrowserSecureStorage extends SecureStorage {
   static readonly ALGORITHM = 'AES-GCM';
   static readonly KEY_LENGTH = 256;
+  /** Only a secure context (https or localhost) has it. */
+  static readonly FEATURE = 'WebCrypto';
 
   constructor(
     private readonly vault: SecureVault,
@@ -41,8 +44,7 @@ export class BrowserSecureStorage extends SecureStorage {
   }
 
   async create(namespace: string): Promise<SecureStorageNamespace> {
-    if (!this.webCrypto?.subtle)
-      throw new Error('WebCrypto is not available outside a secure context');
+    if (!this.webCrypto?.subtle) throw new NotAvailableOnHostError(BrowserSecureStorage.FEATURE);
     const candidate = await this.webCrypto.subtle.generateKey(
       { name: BrowserSecureStorage.ALGORITHM, length: BrowserSecureStorage.KEY_LENGTH },
       false,

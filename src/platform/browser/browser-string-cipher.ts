@@ -1,5 +1,6 @@
 import { Base64 } from '../base64';
 import { PassPhraseCipher, StringCipher } from '../string-cipher';
+import { NotAvailableOnHostError } from '../not-available-on-host-error';
 
 /**
  * WebCrypto AES-GCM under a key derived from the pass phrase with PBKDF2.
@@ -11,6 +12,8 @@ export class BrowserStringCipher extends StringCipher {
   static readonly NONCE_LENGTH = 12;
   static readonly ITERATIONS = 100_000;
   static readonly DIGEST = 'SHA-256';
+  /** Only a secure context (https or localhost) has it. */
+  static readonly FEATURE = 'WebCrypto';
 
   constructor(private readonly webCrypto: Crypto | undefined = globalThis.crypto) {
     super();
@@ -20,7 +23,7 @@ export class BrowserStringCipher extends StringCipher {
     const subtle = this.webCrypto?.subtle;
     if (!this.webCrypto || !subtle) {
       const unavailable = () =>
-        Promise.reject(new Error('WebCrypto is not available outside a secure context'));
+        Promise.reject(new NotAvailableOnHostError(BrowserStringCipher.FEATURE));
       return { encrypt: unavailable, decrypt: unavailable };
     }
     return new AesGcmPassPhraseCipher(this.webCrypto, subtle, passPhrase);

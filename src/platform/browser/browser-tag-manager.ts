@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TagManager } from '../tag-manager';
+import { NotAvailableOnHostError } from '../not-available-on-host-error';
 
 /**
  * The browser host has no tag manager. With the host setting
@@ -12,6 +13,7 @@ import { TagManager } from '../tag-manager';
 export class BrowserTagManager extends TagManager {
   static readonly SETTING_KEY = 'browser-host.tag-manager';
   static readonly SENT_KEY = 'browser-host.tag-manager.sent';
+  static readonly FEATURE = 'A tag manager';
 
   private containerId?: string;
 
@@ -20,7 +22,7 @@ export class BrowserTagManager extends TagManager {
   }
 
   async init(containerId: string, dispatchIntervalSeconds: number): Promise<unknown> {
-    if (!this.isInsideNativeBridge()) throw new Error('No tag manager in the browser host');
+    if (!this.isInsideNativeBridge()) throw new NotAvailableOnHostError(BrowserTagManager.FEATURE);
     this.containerId = containerId;
     return { containerId, dispatchIntervalSeconds };
   }

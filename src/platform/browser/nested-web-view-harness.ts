@@ -1,5 +1,6 @@
 import { NestedWebView, WebViewEvent } from '../nested-web-view';
 import { NestedWebViewElement } from '../nested-web-view-element';
+import { WebViewNames } from '../web-view-names';
 
 /** One entry of the harness's log: a stream event of the `QOR` view or a window event. */
 export interface HarnessEntry {
@@ -63,7 +64,7 @@ export class NestedWebViewHarness {
   ): NestedWebViewHarness {
     const qor = document.createElement('nested-web-view') as HTMLElement & NestedWebViewElement;
     qor.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:100%';
-    qor.name = 'QOR';
+    qor.name = WebViewNames.QOR;
     qor.zIndex = 1;
     qor.initialCookie = NestedWebViewHarness.START_COOKIE;
     document.body.append(qor);
@@ -73,8 +74,8 @@ export class NestedWebViewHarness {
     qor.url = websiteOrigin + path;
     harness.listen('harness.overlays-ready');
     harness.listen('harness.pong');
-    overlays.name = 'Overlays';
-    overlays.url = `${window.location.origin}/?page=Overlays&harness=overlays`;
+    overlays.name = WebViewNames.OVERLAYS;
+    overlays.url = `${window.location.origin}/?page=${WebViewNames.OVERLAYS}&harness=overlays`;
     return harness;
   }
 

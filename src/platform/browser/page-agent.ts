@@ -4,6 +4,7 @@ import {
   NavigationType,
   NestedWebViewProtocol,
 } from './nested-web-view-protocol';
+import { WebOrigin } from '../web-origin';
 
 /** What the website tells its agent: the origins of the app that may frame and command it. */
 export interface PageAgentConfig {
@@ -35,7 +36,7 @@ export class PageAgent {
   static readonly LOG_PREFIX = 'Page agent: ';
 
   /** The origin reports go to; null when the page is not framed by the app. */
-  private readonly appOrigin: string | null;
+  private readonly appOrigin: WebOrigin | null;
 
   constructor(
     private readonly win: Window,
@@ -69,10 +70,13 @@ export class PageAgent {
   }
 
   /** The parent's origin when it is one of the app's, as the browser itself reports it. */
-  private parentAppOrigin(): string | null {
+  private parentAppOrigin(): WebOrigin | null {
     if (this.win.parent === this.win) return null;
-    const parentOrigin = this.win.location.ancestorOrigins?.[0];
-    return parentOrigin && this.config.appOrigins.includes(parentOrigin) ? parentOrigin : null;
+    const parentOrigin = WebOrigin.parse(this.win.location.ancestorOrigins?.[0]);
+    const isApp = this.config.appOrigins.some((origin) =>
+      parentOrigin?.equals(WebOrigin.parse(origin)),
+    );
+    return isApp ? parentOrigin! : null;
   }
 
   private navigation(): NavigationApi | undefined {
@@ -117,7 +121,10 @@ export class PageAgent {
 
   private onMessage(event: MessageEvent): void {
     if (!NestedWebViewProtocol.isOfChannel(event.data)) return;
-    if (event.source !== this.win.parent || event.origin !== this.appOrigin) {
+    if (
+      event.source !== this.win.parent ||
+      !this.appOrigin?.equals(WebOrigin.parse(event.origin))
+    ) {
       this.warn(`refused a command from ${event.origin}: not the app frame around this page`);
       return;
     }
@@ -171,7 +178,7 @@ export class PageAgent {
   private post(report: AgentReport): void {
     if (!this.appOrigin) return;
     try {
-      this.win.parent.postMessage(NestedWebViewProtocol.wrap(report), this.appOrigin);
+      this.win.parent.postMessage(NestedWebViewProtocol.wrap(report), this.appOrigin.text);
     } catch (error) {
       // Only the error's name: a clone error's message quotes the value.
       this.warn(`could not send a ${report.kind} report (${(error as Error).name})`);
