@@ -160,22 +160,23 @@ test.describe('touches and the transparent Overlays view', () => {
     }) => {
       await openHarness(page, '/');
       await waitForOverlays(page);
-      if (setBy === 'the main copy') {
-        await page.evaluate(async (capture) => {
-          (await window.nestedWebViewHarness.host.get('Overlays'))!.captureTouches = capture;
-        }, captureTouches);
-      } else {
-        await overlaysCopy(page).evaluate(async (capture) => {
-          (await window.nestedWebViewHarness.host.get('Overlays'))!.captureTouches = capture;
-        }, captureTouches);
-      }
+      // Shown, as the overlays page shows it for a dialog: a hidden view never takes touches.
+      const show = async (capture: boolean) => {
+        const view = (await window.nestedWebViewHarness.host.get('Overlays'))!;
+        view.hidden = false;
+        view.captureTouches = capture;
+      };
+      if (setBy === 'the main copy') await page.evaluate(show, captureTouches);
+      else await overlaysCopy(page).evaluate(show, captureTouches);
       await expect
         .poll(() =>
-          page.evaluate(
-            async () => (await window.nestedWebViewHarness.host.get('Overlays'))!.captureTouches,
-          ),
+          page.evaluate(async () => {
+            const { hidden, captureTouches } =
+              (await window.nestedWebViewHarness.host.get('Overlays'))!;
+            return { hidden, captureTouches };
+          }),
         )
-        .toBe(captureTouches);
+        .toEqual({ hidden: false, captureTouches });
       const box = (await qorFrame(page).locator('#tap-target').boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await evaluate(page, '0');
