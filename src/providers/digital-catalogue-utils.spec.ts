@@ -5,23 +5,13 @@ import { CloudServiceBed } from '../testing/cloud-service-bed';
 import { testSiteHosts } from '../testing/test-site-hosts';
 import { DigitalCatalogueUtils } from './digital-catalogue-utils';
 
-const { reply, failure } = CloudServiceBed;
-const NO_VALUE = { rejected: undefined };
+const { reply, failure, outcome, NO_VALUE } = CloudServiceBed;
 
 /** A promise and the function that settles it, for answers that arrive when a test says so. */
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((settle) => (resolve = settle));
   return { promise, resolve };
-}
-
-/** The outcome of a promise as a value, so that tables can hold successes and failures alike. */
-async function outcome<T>(promise: Promise<T>): Promise<{ resolved: T } | { rejected: unknown }> {
-  try {
-    return { resolved: await promise };
-  } catch (rejected) {
-    return { rejected };
-  }
 }
 
 describe('DigitalCatalogueUtils', () => {

@@ -81,6 +81,18 @@ export class CloudServiceBed {
     return { status, error };
   }
 
+  /** A failure without a value, as `outcome` gives it. */
+  static readonly NO_VALUE = { rejected: undefined };
+
+  /** The outcome of a promise as a value, so that tables hold successes and failures alike. */
+  static async outcome<T>(promise: Promise<T>): Promise<{ resolved: T } | { rejected: unknown }> {
+    try {
+      return { resolved: await promise };
+    } catch (rejected) {
+      return { rejected };
+    }
+  }
+
   /** The last request of `operation`: address, parameters or body, headers. */
   lastRequest(operation: 'get' | 'post'): unknown[] {
     return this.http.callsOf(operation).at(-1)!;
