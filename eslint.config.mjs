@@ -26,13 +26,41 @@ export default tseslint.config(
     processor: angular.processInlineTemplates,
     rules: {
       // Element names follow the app's own registry (pages "page-…", components "qor-…" and plain names).
-      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', style: 'kebab-case', prefix: [] },
+      ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       // Class names are the app's own (OrvexApp, CountrySelection, SideMenu).
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Kept out of the start bundle: the page stack is `ion-nav`, and the kit comes in piece by piece.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/router',
+              message: 'The page stack is ion-nav; the app has no router.',
+            },
+            {
+              name: '@ionic/angular/lazy',
+              message: "Import each kit component from its own entry ('@ionic/angular/ion-…').",
+            },
+            {
+              name: '@ionic/angular',
+              importNames: ['IonicModule', 'provideIonicAngular'],
+              message: 'providePageFramework sets the kit up without the router.',
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'providePageFramework sets the kit up without the router.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

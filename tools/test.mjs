@@ -47,6 +47,20 @@ function stage(label, command, args) {
   finish(false);
 }
 
+/** The production build, which fails here on a budget warning as well: the bundle keeps room to grow. */
+function productionBuild() {
+  console.log('\n== production build');
+  const args = ['ng', 'build', '--configuration', 'production'];
+  const result = spawnSync('npx', args, { env, encoding: 'utf8' });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  const overBudget = /exceeded maximum budget/.test(result.stdout + result.stderr);
+  if (overBudget) console.error('The production build is over a budget warning.');
+  if (result.status === 0 && !overBudget) return;
+  totals.failed += 1;
+  finish(false);
+}
+
 if (!findChromium()) {
   console.error(CHROMIUM_MISSING);
   totals.failed += 1;
@@ -64,7 +78,7 @@ stage('type check (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']);
 const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--progress=false']);
 if (!addUnitResults()) totals.failed += 1;
 
-stage('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+productionBuild();
 // The browser tests of the nested web views run the local build against the stand-in website.
 stage('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);

@@ -1,4 +1,5 @@
-import { IonNav, iosTransitionAnimation } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { iosTransitionAnimation } from '@ionic/angular';
 import { AppConfig } from './app.config';
 
 /** Options of a page-stack transition (the kit does not export their type). */

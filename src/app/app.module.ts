@@ -6,7 +6,8 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import {
   provideTranslateLoader,
   provideTranslateParser,
@@ -15,10 +16,9 @@ import {
 } from '@ngx-translate/core';
 import { provideBrowserPlatform } from '../platform/platform.providers';
 import { OrvexApp } from './app.component';
+import { PageFrameworkConfig, providePageFramework } from './page-framework';
 import { QorTranslateParser } from './qor-translate-parser';
 import { TranslationLoaderFactory } from './translation-loader';
-
-type PageFrameworkConfig = Parameters<typeof provideIonicAngular>[0] & { autoFocusAssist: boolean };
 
 /** The composition root of each app copy; both copies start it on their own. */
 @NgModule({
@@ -29,7 +29,7 @@ type PageFrameworkConfig = Parameters<typeof provideIonicAngular>[0] & { autoFoc
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
     provideBrowserPlatform(),
-    provideIonicAngular(AppModule.PAGE_FRAMEWORK_CONFIG),
+    providePageFramework(AppModule.PAGE_FRAMEWORK_CONFIG),
     provideTranslateService({
       loader: provideTranslateLoader(() => TranslationLoaderFactory(inject(HttpClient))),
       parser: provideTranslateParser(QorTranslateParser),

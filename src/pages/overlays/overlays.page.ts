@@ -1,5 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../app/app.constants';
 import { DevicePlatform } from '../../platform/device-platform';
@@ -31,7 +32,6 @@ interface DialogRequest {
  * hides once the closing animation is over.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the one page named without "page-"
   selector: 'overlays',
   template: '',
 })
