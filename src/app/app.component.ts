@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, Injector, Type, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  Type,
+  ViewChild,
+} from '@angular/core';
 import { OverlaysPage } from '../pages/overlays/overlays.page';
 import { NestedWebView } from '../platform/nested-web-view';
 import { NestedWebViewElement } from '../platform/nested-web-view-element';
@@ -60,6 +68,9 @@ export class OrvexApp implements AfterViewInit {
       );
       void import('./dialog-harness').then(({ DialogHarness }) =>
         DialogHarness.startIfAsked(this.injector),
+      );
+      void import('./component-harness/component-harness.page').then(({ ComponentHarnessPage }) =>
+        ComponentHarnessPage.startIfAsked(this.injector.get(EnvironmentInjector)),
       );
     }
   }

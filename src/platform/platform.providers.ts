@@ -7,6 +7,7 @@ import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDeviceLocale } from './browser/browser-device-locale';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
 import { BrowserFingerprintKeyStore } from './browser/browser-fingerprint-key-store';
+import { BrowserFontLoadObserver } from './browser/browser-font-load-observer';
 import { BrowserKeyboard } from './browser/browser-keyboard';
 import { BrowserLocalStorage } from './browser/browser-local-storage';
 import { BrowserNativeHttp } from './browser/browser-native-http';
@@ -27,6 +28,7 @@ import { DeviceInfo } from './device-info';
 import { DeviceLocale } from './device-locale';
 import { DevicePlatform } from './device-platform';
 import { FingerprintKeyStore } from './fingerprint-key-store';
+import { FontLoadObserver } from './font-load-observer';
 import { Keyboard } from './keyboard';
 import { LocalStorage } from './local-storage';
 import { NativeHttp } from './native-http';
@@ -70,5 +72,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: SimCard, useFactory: () => new BrowserSimCard() },
     { provide: DeviceLocale, useFactory: () => new BrowserDeviceLocale() },
     { provide: AppFiles, useFactory: () => new BrowserAppFiles() },
+    { provide: FontLoadObserver, useClass: BrowserFontLoadObserver },
   ];
 }
