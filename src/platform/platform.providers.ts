@@ -15,6 +15,7 @@ import { BrowserNativeStorage } from './browser/browser-native-storage';
 import { BrowserNestedWebView } from './browser/browser-nested-web-view';
 import { BrowserNetwork } from './browser/browser-network';
 import { BrowserOrvexCustomConfig } from './browser/browser-orvex-custom-config';
+import { BrowserPrinter } from './browser/browser-printer';
 import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSecureStorage } from './browser/browser-secure-storage';
 import { BrowserSimCard } from './browser/browser-sim-card';
@@ -36,6 +37,7 @@ import { NativeStorage } from './native-storage';
 import { NestedWebView } from './nested-web-view';
 import { Network } from './network';
 import { OrvexCustomConfig } from './orvex-custom-config';
+import { Printer } from './printer';
 import { PushMessaging } from './push-messaging';
 import { SecureStorage } from './secure-storage';
 import { SimCard } from './sim-card';
@@ -73,5 +75,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: DeviceLocale, useFactory: () => new BrowserDeviceLocale() },
     { provide: AppFiles, useFactory: () => new BrowserAppFiles() },
     { provide: FontLoadObserver, useClass: BrowserFontLoadObserver },
+    { provide: Printer, useClass: BrowserPrinter },
   ];
 }

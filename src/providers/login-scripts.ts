@@ -1,7 +1,7 @@
 import { PageScript } from './page-script';
 
 /** The fields and the button of one of the website's login forms. */
-interface LoginForm {
+export interface LoginForm {
   /** Absent: the form's e-mail field is filled only when the page has it. */
   emailId?: string;
   optionalEmailId?: string;
