@@ -807,7 +807,11 @@ export class BrowserUtils {
     }
   }
 
-  private async listOr<T>(code: string, failureLine: string, fallback: T): Promise<unknown[] | T> {
+  private async listOr<const T>(
+    code: string,
+    failureLine: string,
+    fallback: T,
+  ): Promise<unknown[] | T> {
     try {
       return await this.run(code);
     } catch (error) {
