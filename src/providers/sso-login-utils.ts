@@ -3,6 +3,7 @@ import { SiteHosts } from '../app/site-hosts';
 import { Environment, Environments } from '../models/environment';
 import { CountryUtils } from './country-utils';
 import { GlobalData } from './global-data';
+import { PageScript } from './page-script';
 
 /** Query values appended to a sign-on address, in order; empty ones are left out. */
 export type QueryValues = readonly (readonly [string, string | null | undefined])[];
@@ -163,12 +164,11 @@ export class SSOLoginUtils {
    * can pass for them. Outside the enumeration the acceptance host applies.
    */
   static getSsoLoginFormCheckJavaScript(hosts = SiteHosts.CONFIGURED): string {
-    const origin = JSON.stringify(SSOLoginUtils.loginOrigin(hosts, GlobalData.ENVIRONMENT));
-    const path = JSON.stringify(SSOLoginUtils.CUSTOMER_LOGIN_PATH);
-    const queryStart = JSON.stringify(SSOLoginUtils.LOGIN_FORM_QUERY_START);
+    const origin = SSOLoginUtils.loginOrigin(hosts, GlobalData.ENVIRONMENT);
     return (
-      `window.location.origin === ${origin} && window.location.pathname === ${path} && ` +
-      `window.location.search.indexOf(${queryStart}) === 0`
+      PageScript.of`window.location.origin === ${origin} && ` +
+      PageScript.of`window.location.pathname === ${SSOLoginUtils.CUSTOMER_LOGIN_PATH} && ` +
+      PageScript.of`window.location.search.indexOf(${SSOLoginUtils.LOGIN_FORM_QUERY_START}) === 0`
     );
   }
 

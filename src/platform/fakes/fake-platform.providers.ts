@@ -12,6 +12,7 @@ import { NativeStorage } from '../native-storage';
 import { NestedWebView } from '../nested-web-view';
 import { Network } from '../network';
 import { OrvexCustomConfig } from '../orvex-custom-config';
+import { Printer } from '../printer';
 import { PushMessaging } from '../push-messaging';
 import { SecureStorage } from '../secure-storage';
 import { SimCard } from '../sim-card';
@@ -33,6 +34,7 @@ import { FakeNativeStorage } from './fake-native-storage';
 import { FakeNestedWebView } from './fake-nested-web-view';
 import { FakeNetwork } from './fake-network';
 import { FakeOrvexCustomConfig } from './fake-orvex-custom-config';
+import { FakePrinter } from './fake-printer';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSecureStorage } from './fake-secure-storage';
 import { FakeSimCard } from './fake-sim-card';
@@ -74,6 +76,7 @@ export class FakePlatform {
   readonly simCard = new FakeSimCard();
   readonly deviceLocale = new FakeDeviceLocale();
   readonly appFiles = new FakeAppFiles();
+  readonly printer = new FakePrinter();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -106,5 +109,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: SimCard, useValue: fakes.simCard },
     { provide: DeviceLocale, useValue: fakes.deviceLocale },
     { provide: AppFiles, useValue: fakes.appFiles },
+    { provide: Printer, useValue: fakes.printer },
   ];
 }
