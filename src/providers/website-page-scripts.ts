@@ -185,11 +185,15 @@ export class WebsitePageScripts {
 
   /** Runs the installation once per document, so a second call adds no second listener. */
   private static onceOnDocument(marker: string, install: string, value: null | boolean): string {
-    return PageScript.of`(function () {
+    return (
+      PageScript.of`(function () {
   if (document[${marker}]) return ${value};
   document[${marker}] = true;
-  ` + install + `
+  ` +
+      install +
+      `
   return ${value};
-})()`;
+})()`
+    );
   }
 }
