@@ -24,25 +24,43 @@ export const APP_ORIGINS = [DEV_APP_PORT, LOCAL_APP_PORT].map(originOf);
 export const DEFAULT_STAND_IN_HOST = 'localhost:8101';
 
 /**
- * The stand-in's host as the local build has it: ORVEX_STAND_IN_WEBSITE_HOST,
- * else config/settings.local.json (tools/build-settings.mjs writes it), else
- * the default. Read here directly because the browser tests' configuration
- * cannot load tools/build-settings.mjs. Every command runs in the project's
- * folder (npm scripts, the browser tests), hence the relative path; this file
- * avoids `import.meta`, which the browser tests' loader cannot take.
+ * A setting of the local build: ORVEX_<NAME>, else config/settings.local.json
+ * (tools/build-settings.mjs writes it); undefined when neither has it. Read
+ * here directly because the browser tests' configuration cannot load
+ * tools/build-settings.mjs. Every command runs in the project's folder (npm
+ * scripts, the browser tests), hence the relative path; this file avoids
+ * `import.meta`, which the browser tests' loader cannot take.
  */
-export function standInHost(env = process.env) {
-  if (env.ORVEX_STAND_IN_WEBSITE_HOST) return env.ORVEX_STAND_IN_WEBSITE_HOST;
+export function localSetting(name, env = process.env) {
+  if (env[`ORVEX_${name}`]) return env[`ORVEX_${name}`];
   const file = join(process.cwd(), 'config', 'settings.local.json');
-  const stored = existsSync(file)
-    ? JSON.parse(readFileSync(file, 'utf8')).STAND_IN_WEBSITE_HOST
-    : undefined;
-  return typeof stored === 'string' ? stored : DEFAULT_STAND_IN_HOST;
+  const stored = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8'))[name] : undefined;
+  return typeof stored === 'string' ? stored : undefined;
+}
+
+/** The stand-in's host as the local build has it, else the default. */
+export function standInHost(env = process.env) {
+  return localSetting('STAND_IN_WEBSITE_HOST', env) ?? DEFAULT_STAND_IN_HOST;
+}
+
+/** The port of a "host:port" text; fails for a host without one. */
+function portOf(host, setting) {
+  const port = Number(new URL(`http://${host}`).port);
+  if (!port) throw new Error(`${setting} "${host}" names no port`);
+  return port;
+}
+
+/** The sign-on hosts' port when no build setting names another. */
+export const DEFAULT_SIGN_ON_HOST = 'localhost:8105';
+
+/** The stand-in's single sign-on hosts share the production host's port. */
+export function signOnPort(env = process.env) {
+  return portOf(
+    localSetting('SSO_PRODUCTION_HOST', env) ?? DEFAULT_SIGN_ON_HOST,
+    'SSO_PRODUCTION_HOST',
+  );
 }
 
 export function standInPort() {
-  const host = standInHost();
-  const port = Number(new URL(`http://${host}`).port);
-  if (!port) throw new Error(`STAND_IN_WEBSITE_HOST "${host}" names no port`);
-  return port;
+  return portOf(standInHost(), 'STAND_IN_WEBSITE_HOST');
 }

@@ -2,8 +2,6 @@
 // script; page scripts are inline with the response's nonce.
 import { PAGE_AGENT_PATH } from './page-agent-script.mjs';
 
-export const KNOWN_MATERIALS = ['2181350', '2205500'];
-
 // Forged messages of the hostile pages use the agent's channel, as an attacker would.
 const CHANNEL = JSON.stringify({ channel: 'orvex.nested-web-view', version: 1 });
 

@@ -1,10 +1,15 @@
 // The local stand-in for the shop website: `node stand-in/server.mjs`.
 // Serves on the port of the STAND_IN_WEBSITE_HOST build setting and, for the
 // hostile browser tests, the same pages on a foreign origin that no app
-// white-lists. Only the app origins of addresses.mjs may frame the pages.
+// white-lists, and the cloud services: the API gateway on the site's port and
+// the single sign-on hosts on their own. Only the app origins of
+// addresses.mjs may frame the pages and call the services.
 import Fastify from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { APP_ORIGINS, FOREIGN_SITE_PORT, originOf, standInPort } from './addresses.mjs';
+import { APP_ORIGINS, FOREIGN_SITE_PORT, originOf, signOnPort, standInPort } from './addresses.mjs';
+import { cloudServices } from './cloud-services.mjs';
+import { registerGateway } from './gateway.mjs';
+import { KNOWN_MATERIALS } from './materials.mjs';
 import { PAGE_AGENT_PATH, pageAgentScript } from './page-agent-script.mjs';
 import {
   bridgeEventPage,
@@ -12,13 +17,13 @@ import {
   cookiesPage,
   framesScriptSenderPage,
   homePage,
-  KNOWN_MATERIALS,
   malformedPage,
   notFoundPage,
   page,
   productPage,
   scriptSenderPage,
 } from './pages.mjs';
+import { createSignOn } from './sign-on.mjs';
 
 /** The page agent evaluates scripts, so the policy allows eval; page scripts need the nonce. */
 function securityPolicy(nonce, siteOrigins, appOrigins) {
@@ -82,27 +87,37 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
   return app;
 }
 
-/** Starts the site and its foreign twin; resolves to both servers. */
+/**
+ * Starts the site with the cloud gateway, its foreign twin and the sign-on
+ * hosts; resolves to the servers in that order.
+ */
 export async function startStandIn({
   port = standInPort(),
   foreignPort = FOREIGN_SITE_PORT,
+  signOn = signOnPort(),
   appOrigins = APP_ORIGINS,
 } = {}) {
   const siteOrigins = [originOf(port), originOf(foreignPort)];
   const agentScript = await pageAgentScript(appOrigins);
-  const servers = [];
-  for (const listenPort of [port, foreignPort]) {
-    const site = createSite({ siteOrigins, appOrigins, agentScript });
-    await site.listen({ port: listenPort, host: 'localhost' });
-    servers.push(site);
+  const services = cloudServices({ appOrigins });
+  const site = createSite({ siteOrigins, appOrigins, agentScript });
+  registerGateway(site, services);
+  const servers = [
+    [site, port],
+    [createSite({ siteOrigins, appOrigins, agentScript }), foreignPort],
+    [createSignOn(services), signOn],
+  ];
+  for (const [server, listenPort] of servers) {
+    await server.listen({ port: listenPort, host: 'localhost' });
   }
-  return servers;
+  return servers.map(([server]) => server);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [site, foreign] = await startStandIn();
+  const [site, foreign, signOn] = await startStandIn();
   const address = (server) => `http://localhost:${server.server.address().port}/`;
   console.log(
-    `Stand-in website on ${address(site)} (foreign twin for tests on ${address(foreign)})`,
+    `Stand-in website on ${address(site)} (foreign twin for tests on ${address(foreign)}, ` +
+      `sign-on on ${address(signOn)})`,
   );
 }

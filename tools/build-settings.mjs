@@ -8,7 +8,7 @@ import { createCipheriv, pbkdf2Sync, randomBytes, randomInt } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_STAND_IN_HOST } from '../stand-in/addresses.mjs';
+import { DEFAULT_SIGN_ON_HOST, DEFAULT_STAND_IN_HOST } from '../stand-in/addresses.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configDir = join(root, 'config');
@@ -73,9 +73,9 @@ export const SETTINGS = {
   WEBSITE_DEVELOPMENT_DOMAIN_LABEL: () => 'dev',
   // Single sign-on hosts: locally a port of their own, so that no website path is taken for the
   // sign-on pages; API gateway hosts: locally the stand-in.
-  SSO_PRODUCTION_HOST: () => 'localhost:8105',
-  SSO_ACCEPTANCE_HOST: () => 'sso-acceptance.localhost:8105',
-  SSO_SECOND_ACCEPTANCE_HOST: () => 'sso-acceptance2.localhost:8105',
+  SSO_PRODUCTION_HOST: () => DEFAULT_SIGN_ON_HOST,
+  SSO_ACCEPTANCE_HOST: (s) => `sso-acceptance.${s.SSO_PRODUCTION_HOST}`,
+  SSO_SECOND_ACCEPTANCE_HOST: (s) => `sso-acceptance2.${s.SSO_PRODUCTION_HOST}`,
   API_GATEWAY_PRODUCTION_HOST: (s) => s.STAND_IN_WEBSITE_HOST,
   API_GATEWAY_QUALITY_HOST: (s) => `api-quality.${s.STAND_IN_WEBSITE_HOST}`,
   API_GATEWAY_DEVELOPMENT_HOST: (s) => `api-development.${s.STAND_IN_WEBSITE_HOST}`,

@@ -66,8 +66,8 @@ export class OrvexApp implements AfterViewInit {
           this.siteHosts.origin(this.siteHosts.values.standInHost),
         ),
       );
-      void import('./dialog-harness').then(({ DialogHarness }) =>
-        DialogHarness.startIfAsked(this.injector),
+      void import('./service-harness').then(({ ServiceHarness }) =>
+        ServiceHarness.startIfAsked(this.injector),
       );
       void import('./component-harness/component-harness.page').then(({ ComponentHarnessPage }) =>
         ComponentHarnessPage.startIfAsked(this.injector.get(EnvironmentInjector)),

@@ -1,0 +1,53 @@
+// The Authorization values that the stand-in's token endpoints accept: those
+// of the local build's settings, each on the hosts that the environments
+// using it ask. The service credential token is unsealed as the app does
+// (src/platform/browser/browser-string-cipher.ts).
+import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
+import { localSetting } from './addresses.mjs';
+
+const SALT_BYTES = 16;
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+
+/** The text sealed under the pass phrase; undefined when it cannot be unsealed. */
+export function unseal(passPhrase, sealed) {
+  try {
+    const bytes = Buffer.from(sealed, 'base64');
+    const salt = bytes.subarray(0, SALT_BYTES);
+    const nonce = bytes.subarray(SALT_BYTES, SALT_BYTES + NONCE_BYTES);
+    const data = bytes.subarray(SALT_BYTES + NONCE_BYTES, bytes.length - TAG_BYTES);
+    const key = pbkdf2Sync(passPhrase, salt, 100_000, 32, 'sha256');
+    const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+    decipher.setAuthTag(bytes.subarray(bytes.length - TAG_BYTES));
+    return Buffer.concat([decipher.update(data), decipher.final()]).toString('utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Per token endpoint, the credentials it accepts. The catalogue asks the
+ * sign-on host of its environment: production (Production), acceptance
+ * (Quality, the teams, Development) or second acceptance (E, S4Test). The
+ * stock locator asks the production gateway in every environment. Empty or
+ * missing settings are accepted nowhere.
+ */
+export function acceptedCredentials(setting = localSetting) {
+  const service = unseal(setting('OrvexLocatorIV') ?? '', setting('OrvexLocatorKey') ?? '');
+  const catalogueQuality = setting('digitalCatalougeQualityBasicCredentialToken');
+  const catalogueDevelopment = setting('digitalCatalougeDevelopmentBasicCredentialToken');
+  const given = (...values) => values.filter((value) => typeof value === 'string' && value !== '');
+  return {
+    signOn: new Map([
+      [setting('SSO_PRODUCTION_HOST'), given(service)],
+      [setting('SSO_ACCEPTANCE_HOST'), given(catalogueQuality, catalogueDevelopment)],
+      [setting('SSO_SECOND_ACCEPTANCE_HOST'), given(catalogueQuality)],
+    ]),
+    stock: given(
+      service,
+      setting('stockLocatorQualityBasicCredentialToken'),
+      setting('stockLocatorDevelopmentBasicCredentialToken'),
+    ),
+    productionGatewayHost: setting('API_GATEWAY_PRODUCTION_HOST'),
+  };
+}
