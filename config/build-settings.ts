@@ -43,4 +43,11 @@ export interface BuildSettings {
   API_GATEWAY_PRODUCTION_HOST: string;
   API_GATEWAY_QUALITY_HOST: string;
   API_GATEWAY_DEVELOPMENT_HOST: string;
+  /** The app's store pages: Google Play's host and the app's id there. */
+  STORE_ANDROID_HOST: string;
+  STORE_ANDROID_APP_ID: string;
+  /** The App Store's host, the app's name as the store writes it in addresses, and its numeric id. */
+  STORE_IOS_HOST: string;
+  STORE_IOS_APP_NAME: string;
+  STORE_IOS_APP_ID: string;
 }

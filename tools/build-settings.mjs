@@ -79,6 +79,12 @@ export const SETTINGS = {
   API_GATEWAY_PRODUCTION_HOST: (s) => s.STAND_IN_WEBSITE_HOST,
   API_GATEWAY_QUALITY_HOST: (s) => `api-quality.${s.STAND_IN_WEBSITE_HOST}`,
   API_GATEWAY_DEVELOPMENT_HOST: (s) => `api-development.${s.STAND_IN_WEBSITE_HOST}`,
+  // The app's public store pages, which the version check reads and the update page opens.
+  STORE_ANDROID_HOST: () => 'play.google.com',
+  STORE_ANDROID_APP_ID: () => `com.example.shop${digits(4)}`,
+  STORE_IOS_HOST: () => 'apps.apple.com',
+  STORE_IOS_APP_NAME: () => `shop-app-${digits(4)}`,
+  STORE_IOS_APP_ID: () => digits(10),
 };
 
 export const VARIANTS = ['production', 'local'];

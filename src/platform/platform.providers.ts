@@ -1,11 +1,14 @@
 import { Provider } from '@angular/core';
 import { AppFiles } from './app-files';
+import { AppVersion } from './app-version';
 import { BiometricKeychain } from './biometric-keychain';
 import { BrowserAppFiles } from './browser/browser-app-files';
+import { BrowserAppVersion } from './browser/browser-app-version';
 import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDeviceLocale } from './browser/browser-device-locale';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
+import { BrowserExternalLinks } from './browser/browser-external-links';
 import { BrowserFingerprintKeyStore } from './browser/browser-fingerprint-key-store';
 import { BrowserFontLoadObserver } from './browser/browser-font-load-observer';
 import { BrowserKeyboard } from './browser/browser-keyboard';
@@ -28,6 +31,7 @@ import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { DeviceInfo } from './device-info';
 import { DeviceLocale } from './device-locale';
 import { DevicePlatform } from './device-platform';
+import { ExternalLinks } from './external-links';
 import { FingerprintKeyStore } from './fingerprint-key-store';
 import { FontLoadObserver } from './font-load-observer';
 import { Keyboard } from './keyboard';
@@ -76,5 +80,7 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: AppFiles, useFactory: () => new BrowserAppFiles() },
     { provide: FontLoadObserver, useClass: BrowserFontLoadObserver },
     { provide: Printer, useClass: BrowserPrinter },
+    { provide: AppVersion, useClass: BrowserAppVersion },
+    { provide: ExternalLinks, useClass: BrowserExternalLinks },
   ];
 }

@@ -7,6 +7,7 @@ import {
 } from '@ngx-translate/core';
 import enUS from '../../assets/i18n/en-US.json';
 import { QorTranslateParser } from '../app/qor-translate-parser';
+import { Environment } from '../models/environment';
 import { FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform.providers';
 import { AlertUtils } from '../providers/alert-utils';
 import { AppLogger } from '../providers/app-logger';
@@ -21,11 +22,14 @@ export interface AppTestBedOptions {
   fakes?: Partial<FakePlatform>;
   /** Further providers, or replacements of the app's own services. */
   providers?: Provider[];
+  /** The stored back-end environment; Production, which needs no basic credentials, unless told. */
+  environment?: Environment;
 }
 
 /**
  * The app's services as the application module wires them, over the platform
- * fakes, with the en-US texts in use and the logs captured. Creating one
+ * fakes, with the en-US texts in use, the Production environment stored
+ * and the logs captured. Creating one
  * resets what the classes keep across instances, so no test sees the state
  * of an earlier one.
  */
@@ -37,7 +41,11 @@ export class AppTestBed {
 
   private constructor(readonly fakes: FakePlatform) {}
 
-  static create({ fakes = {}, providers = [] }: AppTestBedOptions = {}): AppTestBed {
+  static create({
+    fakes = {},
+    providers = [],
+    environment = Environment.Production,
+  }: AppTestBedOptions = {}): AppTestBed {
     // Spies of an earlier test, on the logger's class methods among them.
     vi.restoreAllMocks();
     const bed = new AppTestBed(FakePlatform.with(fakes));
@@ -49,6 +57,7 @@ export class AppTestBed {
       ],
     });
     bed.resetClassState();
+    GlobalData.ENVIRONMENT = environment;
     const translate = bed.get(TranslateService);
     translate.setTranslation(AppTestBed.LOCALE, enUS);
     translate.use(AppTestBed.LOCALE);

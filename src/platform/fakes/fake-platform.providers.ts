@@ -1,9 +1,11 @@
 import { Provider } from '@angular/core';
 import { AppFiles } from '../app-files';
+import { AppVersion } from '../app-version';
 import { BiometricKeychain } from '../biometric-keychain';
 import { DeviceInfo } from '../device-info';
 import { DeviceLocale } from '../device-locale';
 import { DevicePlatform } from '../device-platform';
+import { ExternalLinks } from '../external-links';
 import { FingerprintKeyStore } from '../fingerprint-key-store';
 import { Keyboard } from '../keyboard';
 import { LocalStorage } from '../local-storage';
@@ -22,10 +24,12 @@ import { StringCipher } from '../string-cipher';
 import { TagManager } from '../tag-manager';
 import { TrackingPermission } from '../tracking-permission';
 import { FakeAppFiles } from './fake-app-files';
+import { FakeAppVersion } from './fake-app-version';
 import { FakeBiometricKeychain } from './fake-biometric-keychain';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDeviceLocale } from './fake-device-locale';
 import { FakeDevicePlatform } from './fake-device-platform';
+import { FakeExternalLinks } from './fake-external-links';
 import { FakeFingerprintKeyStore } from './fake-fingerprint-key-store';
 import { FakeKeyboard } from './fake-keyboard';
 import { FakeLocalStorage } from './fake-local-storage';
@@ -77,6 +81,8 @@ export class FakePlatform {
   readonly deviceLocale = new FakeDeviceLocale();
   readonly appFiles = new FakeAppFiles();
   readonly printer = new FakePrinter();
+  readonly appVersion = new FakeAppVersion();
+  readonly externalLinks = new FakeExternalLinks();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -110,5 +116,7 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: DeviceLocale, useValue: fakes.deviceLocale },
     { provide: AppFiles, useValue: fakes.appFiles },
     { provide: Printer, useValue: fakes.printer },
+    { provide: AppVersion, useValue: fakes.appVersion },
+    { provide: ExternalLinks, useValue: fakes.externalLinks },
   ];
 }

@@ -1,0 +1,5 @@
+/** The installed app's version. */
+export abstract class AppVersion {
+  /** The version text, such as "2.4.0"; rejects when the platform cannot tell it. */
+  abstract getVersionNumber(): Promise<string>;
+}

@@ -1,0 +1,13 @@
+import { AppVersion } from '../app-version';
+import { ScriptedFake } from './scripted-fake';
+
+/** An installed version that a test chooses. */
+export class FakeAppVersion extends ScriptedFake implements AppVersion {
+  constructor(public version = '2.4.0') {
+    super();
+  }
+
+  getVersionNumber(): Promise<string> {
+    return this.call('getVersionNumber', [], () => this.version);
+  }
+}
