@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertUtils } from '../providers/alert-utils';
 import { NetworkUtils } from '../providers/network-utils';

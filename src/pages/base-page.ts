@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, OnDestroy } from '@angular/core';
-import { IonNav, LoadingController } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Event } from '../models/event';
 import { AlertUtils } from '../providers/alert-utils';

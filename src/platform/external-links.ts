@@ -1,3 +1,5 @@
+import { WebOrigin } from './web-origin';
+
 /** Addresses that the system opens outside the app: the store's app, or a browser. */
 export abstract class ExternalLinks {
   /** Hands an http(s) address to the system; any other address is refused with an error. */
@@ -5,15 +7,7 @@ export abstract class ExternalLinks {
 
   /** The address when it is an http(s) address, else an error: nothing else leaves the app. */
   static checked(url: string): string {
-    let protocol: string | undefined;
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      protocol = undefined;
-    }
-    if (protocol !== 'https:' && protocol !== 'http:') {
-      throw new Error('Only http(s) addresses are opened outside the app');
-    }
+    if (!WebOrigin.of(url)) throw new Error('Only http(s) addresses are opened outside the app');
     return url;
   }
 }

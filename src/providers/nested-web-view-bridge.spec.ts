@@ -103,6 +103,17 @@ describe('NestedWebViewBridge', () => {
       expect(bed.logs.text()).not.toContain(PASSWORD);
     });
 
+    it.each(['javascript:alert(1)', 'file:///etc/hosts', 'no address'])(
+      'refuses "%s" before touching the view',
+      (url) => {
+        expect(
+          () => new NestedWebViewBridge(bed.fakes.nestedWebView, view, url, biometricUtils),
+        ).toThrow(NestedWebViewBridge.NOT_A_WEB_ADDRESS);
+        expect(bed.fakes.nestedWebView.whiteList.size).toBe(0);
+        expect([view.initialCookie, view.url]).toEqual(['', '']);
+      },
+    );
+
     it('fails after white list and cookie when the environment has no credentials rule', () => {
       vi.mocked(credentials.getURLCredentials).mockImplementation(() => {
         throw new Error(CredentialsUtils.ENVIRONMENT_ERROR);

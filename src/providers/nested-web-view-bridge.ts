@@ -1,5 +1,6 @@
 import { EMPTY, Observable } from 'rxjs';
 import { NestedWebView } from '../platform/nested-web-view';
+import { WebOrigin } from '../platform/web-origin';
 import {
   NestedWebViewElement,
   WebViewProgressEvent,
@@ -38,6 +39,7 @@ export class NestedWebViewBridge {
   static readonly BRIDGE_VERSION = '2';
   static readonly UNSUPPORTED_BIOMETRIC = 'Unsupported biometric type';
   static readonly FILE_NOT_SUPPORTED = 'executeScript(file) not implemented.';
+  static readonly NOT_A_WEB_ADDRESS = 'A nested web view loads only http(s) addresses';
 
   private static readonly BIOMETRIC_NAMES: ReadonlyMap<BiometricType, string> = new Map([
     [BiometricType.Fingerprint, 'fingerprint'],
@@ -64,11 +66,12 @@ export class NestedWebViewBridge {
     biometricUtils: BiometricUtils,
     credentialUtils?: CredentialsUtils,
   ) {
-    const address = new URL(url);
-    this.component.addToNavigationWhiteList(address.origin);
+    const origin = WebOrigin.of(url);
+    if (!origin) throw new Error(NestedWebViewBridge.NOT_A_WEB_ADDRESS);
+    this.component.addToNavigationWhiteList(origin.text);
     this.webView.initialCookie = this.getInitialCookie(biometricUtils);
     const credentials = credentialUtils?.getURLCredentials();
-    if (credentials) this.loadAfterRegistering(address.host, credentials, url);
+    if (credentials) this.loadAfterRegistering(new URL(url).host, credentials, url);
     else this.webView.url = url;
   }
 

@@ -1,4 +1,4 @@
-import { LoadingOptions } from '@ionic/angular';
+import type { LoadingOptions } from '@ionic/angular';
 
 /** One indicator the fake created: its options and whether it is on screen. */
 export class FakeLoading {

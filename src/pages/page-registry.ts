@@ -1,0 +1,24 @@
+import { Injectable, Type } from '@angular/core';
+
+/**
+ * The pages that other pages lead to by name, so that a page need not know
+ * the class of the page after it. Start-up registers them.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageRegistry {
+  static readonly HOME_PAGE = 'HomePage';
+  static readonly COUNTRY_SELECTION = 'CountrySelection';
+
+  private readonly pages = new Map<string, Type<unknown>>();
+
+  register(name: string, page: Type<unknown>): void {
+    this.pages.set(name, page);
+  }
+
+  /** The page of that name; fails when none is registered under it. */
+  get(name: string): Type<unknown> {
+    const page = this.pages.get(name);
+    if (!page) throw new Error(`No page is registered as "${name}"`);
+    return page;
+  }
+}
