@@ -124,3 +124,31 @@ export const scriptSenderPage = () => ({
       parent.postMessage({ ...${CHANNEL}, kind: 'eval', id: 1, code: "document.title = 'taken over'" }, '*');
     });`,
 });
+
+/** The website's jQuery, as far as the app's scripts use it: `$(selector).css(name, value)`. */
+const JQUERY_SUBSET = `window.jQuery = window.$ = (selector) => ({
+      css(name, value) {
+        document.querySelectorAll(selector).forEach((element) => element.style.setProperty(name, value));
+        return this;
+      },
+    });`;
+
+/** A country's privacy page, with the chrome that the app takes off inside its privacy view. */
+export const privacyPage = () => ({
+  title: 'Privacy policy',
+  body: `
+    <div id="smartbanner" class="smartbanner">Get the Orvex app <a href="/">Open</a></div>
+    <header class="o-header"><a href="/">Orvex Stand-in Shop</a></header>
+    <nav class="m-breadcrumbs"><a href="/">Home</a> / Privacy policy</nav>
+    <article>
+      <h1 id="privacy-heading">Privacy policy</h1>
+      <p id="privacy-text">We use cookies to make this website better. Read how we handle your data.</p>
+      <section class="o-editorial-section"><h2>Cookies</h2><p>Cookies keep your session.</p></section>
+      <aside class="o-editorial-marginal-col"><a href="/">Related topics</a></aside>
+      <section class="o-editorial-section o-editorial-section--last"><a href="/">More</a></section>
+    </article>
+    <div id="_hj_poll_container">Feedback?</div>
+    <a class="m-nav-totop" href="#privacy-heading">Back to top</a>
+    <footer class="o-footer"><a href="/">Imprint</a></footer>`,
+  script: JQUERY_SUBSET,
+});

@@ -20,6 +20,7 @@ import {
   malformedPage,
   notFoundPage,
   page,
+  privacyPage,
   productPage,
   scriptSenderPage,
 } from './pages.mjs';
@@ -77,6 +78,8 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
     send(reply, framesScriptSenderPage(`${siteOrigins[1]}/hostile/script-sender`)),
   );
   app.get('/hostile/script-sender', (_request, reply) => send(reply, scriptSenderPage()));
+  // The countries' privacy pages, such as /content/orvex/E1/GB/en/various/footer-links/privacy-policy.html.
+  app.get('/content/*', (_request, reply) => send(reply, privacyPage()));
   app.get('/:material/', (request, reply) => {
     const { material } = request.params;
     return KNOWN_MATERIALS.includes(material)
