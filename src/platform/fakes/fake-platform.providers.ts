@@ -6,6 +6,7 @@ import { DeviceInfo } from '../device-info';
 import { DeviceLocale } from '../device-locale';
 import { DevicePlatform } from '../device-platform';
 import { ExternalLinks } from '../external-links';
+import { FontLoadObserver } from '../font-load-observer';
 import { FingerprintKeyStore } from '../fingerprint-key-store';
 import { Keyboard } from '../keyboard';
 import { LocalStorage } from '../local-storage';
@@ -30,6 +31,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDeviceLocale } from './fake-device-locale';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeExternalLinks } from './fake-external-links';
+import { FakeFontLoadObserver } from './fake-font-load-observer';
 import { FakeFingerprintKeyStore } from './fake-fingerprint-key-store';
 import { FakeKeyboard } from './fake-keyboard';
 import { FakeLocalStorage } from './fake-local-storage';
@@ -83,6 +85,7 @@ export class FakePlatform {
   readonly printer = new FakePrinter();
   readonly appVersion = new FakeAppVersion();
   readonly externalLinks = new FakeExternalLinks();
+  readonly fontLoadObserver = new FakeFontLoadObserver();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -118,5 +121,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: Printer, useValue: fakes.printer },
     { provide: AppVersion, useValue: fakes.appVersion },
     { provide: ExternalLinks, useValue: fakes.externalLinks },
+    { provide: FontLoadObserver, useValue: fakes.fontLoadObserver },
   ];
 }
