@@ -1,0 +1,43 @@
+import { NgZone } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Keyboard } from '../platform/keyboard';
+import { AlertUtils } from '../providers/alert-utils';
+import { BiometricUtils } from '../providers/biometric-utils';
+import { CredentialsUtils } from '../providers/credentials-utils';
+import { GlobalData } from '../providers/global-data';
+import { LanguageUtils } from '../providers/language-utils';
+import { NativeStorageUtils } from '../providers/native-storage-utils';
+import { NetworkUtils } from '../providers/network-utils';
+import { SecureStorageUtils } from '../providers/secure-storage-utils';
+import { TagManagerUtils } from '../providers/tag-manager-utils';
+import { NavigationHistory } from './navigation-history';
+import { WebsiteBrowser } from './website-browser';
+
+/**
+ * The shared services of the main app copy that every extension and
+ * interaction reaches, built once by the home page when the browser exists.
+ * Members whose service nothing here reads yet are typed `unknown`.
+ */
+export interface ExtensionDependencies {
+  browser: WebsiteBrowser;
+  biometric: BiometricUtils;
+  secureStorage: SecureStorageUtils;
+  nav: IonNav;
+  login: unknown;
+  barcode: unknown;
+  diagnostic: unknown;
+  zone: NgZone;
+  translate: TranslateService;
+  network: NetworkUtils;
+  alert: AlertUtils;
+  globalData: GlobalData;
+  nativeStorage: NativeStorageUtils;
+  events: unknown;
+  credentialsUtils: CredentialsUtils;
+  language: LanguageUtils;
+  tagManager: TagManagerUtils;
+  navigationHistory: NavigationHistory;
+  keyboard: Keyboard;
+  inAppBrowser: unknown;
+}

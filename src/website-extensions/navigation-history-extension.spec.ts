@@ -1,0 +1,94 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NestedWebView } from '../platform/nested-web-view';
+import { CapturedLogs } from '../testing/captured-logs';
+import { extensionDependencies, WEBSITE_URL } from '../testing/extension-test-bed';
+import { FakeWebsiteBrowser } from '../testing/fake-website-browser';
+import { ExtensionDependencies } from './extension-dependencies';
+import { NavigationHistoryExtension } from './navigation-history-extension';
+import { WebsiteExtension } from './website-extension';
+import { WebsiteExtensionManager } from './website-extension-manager';
+
+describe('NavigationHistoryExtension', () => {
+  let deps: ExtensionDependencies & { browser: FakeWebsiteBrowser };
+  let manager: WebsiteExtensionManager;
+  let logs: CapturedLogs;
+
+  beforeEach(() => {
+    logs = new CapturedLogs();
+    deps = extensionDependencies();
+    manager = new WebsiteExtensionManager();
+    manager.setExtensionDependencies(deps);
+  });
+
+  afterEach(() => {
+    manager.dispose();
+    vi.restoreAllMocks();
+  });
+
+  const recorded = () => deps.navigationHistory.navigtaionItems.map((item) => item.navUrl);
+  const homeEvent = (srcWebView?: string) =>
+    NestedWebView.raiseWindowEvent(window, 'home-event', null, srcWebView);
+
+  it.each([
+    { name: 'an ordinary page', path: '/products/drill', kept: true },
+    { name: 'an anchor', path: '/#account-navigation', kept: true },
+    { name: '"#scan"', path: '/#scan', kept: false },
+    { name: '"#scantoolsnearby"', path: '/tools#scantoolsnearby', kept: false },
+    { name: '"#scanwithcamera"', path: '/#scanwithcamera', kept: false },
+    { name: '"#addtocartwithcamera"', path: '/#addtocartwithcamera', kept: false },
+    { name: '"didomi" anywhere', path: '/privacy?source=didomi-notice', kept: false },
+    { name: '"scanshop"', path: '/scanshop?item1=123/C1', kept: false },
+    { name: '"itemCode"', path: '/search?itemCode=4', kept: false },
+    { name: 'a different case of an excluded text', path: '/#SCAN', kept: true },
+  ])('url change to $name: recorded $kept, and the dispatch goes on', ({ path, kept }) => {
+    const extension = manager.extensions[0];
+    expect(extension.handleUrlChange(WEBSITE_URL + path)).toBe(false);
+    expect(recorded()).toEqual(kept ? [WEBSITE_URL + path] : []);
+  });
+
+  it('records the url changes of the view that reach it', () => {
+    deps.browser.view.loadPage(`${WEBSITE_URL}/a`);
+    deps.browser.view.changeAnchor(`${WEBSITE_URL}/a#b`);
+    expect(recorded()).toEqual([`${WEBSITE_URL}/a`, `${WEBSITE_URL}/a#b`]);
+  });
+
+  it('is not asked about a url change that an extension before it handled', () => {
+    const Scan = class extends WebsiteExtension {
+      readonly name = 'Scan';
+      override handleUrlChange = (url: string) => url.endsWith('#qr');
+    };
+    manager.dispose();
+    manager = new WebsiteExtensionManager([Scan, NavigationHistoryExtension]);
+    manager.setExtensionDependencies(deps);
+    deps.browser.view.changeAnchor(`${WEBSITE_URL}/#qr`);
+    deps.browser.view.changeAnchor(`${WEBSITE_URL}/p`);
+    expect(recorded()).toEqual([`${WEBSITE_URL}/p`]);
+  });
+
+  it('empties the history inside the zone when the side menu chooses "Home"', () => {
+    const run = vi.spyOn(TestBed.inject(NgZone), 'run');
+    deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/a`);
+    homeEvent('Overlays');
+    expect(recorded()).toEqual([]);
+    expect(run).toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the website view', from: 'QOR' },
+    { name: 'the app itself', from: undefined },
+  ])('ignores "home-event" from $name', ({ from }) => {
+    deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/a`);
+    homeEvent(from);
+    expect(recorded()).toEqual([`${WEBSITE_URL}/a`]);
+    expect(logs.messages('warn')).toContainEqual(expect.stringContaining('ignored "home-event"'));
+  });
+
+  it('no longer listens once its manager is disposed', () => {
+    deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/a`);
+    manager.dispose();
+    homeEvent('Overlays');
+    deps.browser.view.changeAnchor(`${WEBSITE_URL}/b`);
+    expect(recorded()).toEqual([`${WEBSITE_URL}/a`]);
+  });
+});

@@ -1,0 +1,121 @@
+import { IonNav } from '@ionic/angular';
+import { AppConstants } from '../app/app.constants';
+import { CapturedLogs } from '../testing/captured-logs';
+import { extensionDependencies } from '../testing/extension-test-bed';
+import { ShowPageInteraction } from './show-page-interaction';
+import { WebsiteExtensionManager } from './website-extension-manager';
+
+class ScanPage {}
+
+class ScanInteraction extends ShowPageInteraction {
+  getPageToShow() {
+    return ScanPage;
+  }
+  override getNavParams() {
+    return { isScanToCart: true };
+  }
+}
+
+/** A page stack whose pages are elements; removing one raises the kit's will-unload notice on it. */
+class FakeNav {
+  readonly pages: { component: unknown; element: HTMLElement }[] = [];
+  pushFails?: Error;
+  push = vi.fn(async (component: unknown) => {
+    if (this.pushFails) throw this.pushFails;
+    this.pages.push({ component, element: document.createElement('div') });
+    return true;
+  });
+  pop = vi.fn(async () => {
+    this.unload(this.pages.pop());
+    return true;
+  });
+  popToRoot = async () => {
+    while (this.pages.length > 1) this.unload(this.pages.pop());
+  };
+  getActive = async () => this.pages.at(-1);
+  private unload(page?: { element: HTMLElement }) {
+    page?.element.dispatchEvent(new Event(ShowPageInteraction.PAGE_WILL_UNLOAD));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ShowPageInteraction', () => {
+  let nav: FakeNav;
+  let manager: WebsiteExtensionManager;
+  let logs: CapturedLogs;
+
+  beforeEach(() => {
+    logs = new CapturedLogs();
+    nav = new FakeNav();
+    nav.pages.push({ component: 'HomePage', element: document.createElement('div') });
+    manager = new WebsiteExtensionManager([]);
+    manager.setExtensionDependencies(extensionDependencies({ nav: nav as unknown as IonNav }));
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const interaction = () => new ScanInteraction(manager, manager.dependencies!);
+
+  it('pushes its page with its parameters and the forward transition, and keeps its controller', async () => {
+    const shown = interaction();
+    await manager.pushInteraction(shown);
+    expect(nav.push).toHaveBeenCalledWith(
+      ScanPage,
+      { isScanToCart: true },
+      AppConstants.NavForward,
+    );
+    expect(shown.pagePushed).toBe(true);
+    expect(shown.pageController).toBe(nav.pages.at(-1));
+  });
+
+  it.each([
+    { name: 'the back action pops the page', leave: (n: FakeNav) => n.pop(), pops: 1 },
+    { name: 'a pop to the root page', leave: (n: FakeNav) => n.popToRoot(), pops: 0 },
+  ])(
+    'ends when its page leaves the stack, without popping again: $name',
+    async ({ leave, pops }) => {
+      const shown = interaction();
+      await manager.pushInteraction(shown);
+      await leave(nav);
+      await settle();
+      expect(shown.pagePushed).toBe(false);
+      expect(manager.interactionStack).toEqual([]);
+      expect(nav.pop).toHaveBeenCalledTimes(pops);
+      expect(nav.pages.map((page) => page.component)).toEqual(['HomePage']);
+      await expect(manager.pushInteraction(interaction())).resolves.toBeUndefined();
+    },
+  );
+
+  it('pops its page with the back transition when ended while the page is shown', async () => {
+    await manager.pushInteraction(interaction());
+    await manager.popInteraction();
+    expect(nav.pop).toHaveBeenCalledWith(AppConstants.NavBack);
+    expect(manager.interactionStack).toEqual([]);
+  });
+
+  it('leaves the stack empty when its page cannot be pushed', async () => {
+    nav.pushFails = new Error('transition failed');
+    const shown = interaction();
+    await expect(manager.pushInteraction(shown)).rejects.toThrow('transition failed');
+    expect(shown.pagePushed).toBe(false);
+    expect(manager.interactionStack).toEqual([]);
+  });
+
+  it('logs a refused pop of its unload notice instead of leaving it unhandled', async () => {
+    await manager.pushInteraction(interaction());
+    manager.interactionStack.length = 0;
+    await nav.pop();
+    await settle();
+    expect(logs.messages('error')).toContain('Interaction not popped');
+  });
+
+  it('gives no parameters unless a subclass does', () => {
+    class Plain extends ShowPageInteraction {
+      getPageToShow() {
+        return ScanPage;
+      }
+    }
+    expect(new Plain(manager, manager.dependencies!).getNavParams()).toEqual({});
+  });
+});

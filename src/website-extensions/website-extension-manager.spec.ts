@@ -1,0 +1,436 @@
+import { CapturedLogs } from '../testing/captured-logs';
+import { extensionDependencies, WEBSITE_URL } from '../testing/extension-test-bed';
+import { FakeWebsiteBrowser } from '../testing/fake-website-browser';
+import { ExtensionDependencies } from './extension-dependencies';
+import { WebsiteUserDetails } from './website-browser';
+import { WebsiteExtension } from './website-extension';
+import {
+  ExtensionSlot,
+  WebsiteExtensionClass,
+  WebsiteExtensionManager,
+} from './website-extension-manager';
+import { WebsiteInteraction } from './website-interaction';
+
+type Hook = 'handleUrlChange' | 'handleLoadStarted' | 'handleLoadCompleted';
+
+/** "name.hook" of every question the test extensions were asked, in order. */
+let asked: string[];
+
+/** An extension class that records what it is asked and answers true for the hooks given. */
+function extension(name: string, handles: Hook[] = []): WebsiteExtensionClass {
+  return class extends WebsiteExtension {
+    readonly name = name;
+    override handleUrlChange = (_url: string) => this.answer('handleUrlChange');
+    override handleLoadStarted = (_url: string) => this.answer('handleLoadStarted');
+    override handleLoadCompleted = (_url: string) => this.answer('handleLoadCompleted');
+    override onUserDetailsUpdated(_url: string, details: WebsiteUserDetails): void {
+      asked.push(`${name}.onUserDetailsUpdated:${details.cartSize}`);
+    }
+    private answer(hook: Hook): boolean {
+      asked.push(`${name}.${hook}`);
+      return handles.includes(hook);
+    }
+  };
+}
+
+const A = extension('A');
+const B = extension('B', ['handleUrlChange', 'handleLoadStarted', 'handleLoadCompleted']);
+const C = extension('C');
+const Sso = extension('Sso');
+const Classic = extension('Classic');
+const LOGIN = { sso: Sso, classic: Classic };
+
+/** An interaction whose begin and end fail with the errors given. */
+class TestInteraction extends WebsiteInteraction {
+  readonly begin = vi.fn(async () => this.failWith('begin'));
+  readonly end = vi.fn(async () => this.failWith('end'));
+
+  constructor(
+    manager: WebsiteExtensionManager,
+    private readonly errors: { begin?: Error; end?: Error } = {},
+  ) {
+    super(manager, manager.dependencies!);
+  }
+
+  private failWith(step: 'begin' | 'end'): void {
+    const error = this.errors[step];
+    if (error) throw error;
+  }
+}
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A promise the test settles itself. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('WebsiteExtensionManager', () => {
+  let logs: CapturedLogs;
+  let deps: ExtensionDependencies & { browser: FakeWebsiteBrowser };
+
+  beforeEach(() => {
+    asked = [];
+    logs = new CapturedLogs();
+    deps = extensionDependencies();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function managerWith(slots: ExtensionSlot[]): WebsiteExtensionManager {
+    const manager = new WebsiteExtensionManager(slots);
+    manager.setExtensionDependencies(deps);
+    return manager;
+  }
+
+  const names = (manager: WebsiteExtensionManager) => manager.extensions.map((e) => e.name);
+  const view = () => deps.browser.view;
+
+  it('creates the extensions in the order of the list, the single sign-on one in the login slot', () => {
+    const manager = managerWith([A, LOGIN, C]);
+    expect(names(manager)).toEqual(['A', 'Sso', 'C']);
+    expect(
+      manager.extensions.every((e) => e.extensions === manager && e.dependencies === deps),
+    ).toBe(true);
+  });
+
+  it('holds every extension that exists, in the order of dispatch', () => {
+    const manager = new WebsiteExtensionManager();
+    manager.setExtensionDependencies(deps);
+    expect(names(manager)).toEqual(['NavigationHistoryExtension']);
+  });
+
+  /** How each hook's event reaches the manager: the stream of the view. */
+  const events: Record<Hook, (url: string) => void> = {
+    handleUrlChange: (url) => view().willNavigate.next({ url }),
+    handleLoadStarted: (url) => view().navigationStarted.next({ url }),
+    handleLoadCompleted: (url) => view().navigationCompleted.next({ url }),
+  };
+
+  describe.each(Object.keys(events) as Hook[])('%s', (hook) => {
+    it.each([
+      { name: 'the second handles', slots: [A, B, C], want: ['A', 'B'] },
+      { name: 'none handles', slots: [A, C], want: ['A', 'C'] },
+      { name: 'the first handles', slots: [B, A, C], want: ['B'] },
+    ])('asks in order and stops after the first true: $name', async ({ slots, want }) => {
+      const manager = managerWith(slots);
+      events[hook](`${WEBSITE_URL}/page`);
+      await settle();
+      expect(asked.filter((entry) => entry.endsWith(`.${hook}`))).toEqual(
+        want.map((name) => `${name}.${hook}`),
+      );
+      expect(manager.extensions).toHaveLength(slots.length);
+    });
+  });
+
+  it('names the extension that handled an event in a debug line', () => {
+    managerWith([A, B]).handleUrlChange(`${WEBSITE_URL}/x`);
+    expect(logs.messages('debug')).toContainEqual(
+      expect.stringContaining('handleUrlChange handled by B'),
+    );
+  });
+
+  it('takes a failing hook as not handled, logs it by name and asks the next', () => {
+    const Failing = class extends WebsiteExtension {
+      readonly name = 'Failing';
+      override handleUrlChange(): boolean {
+        throw new TypeError('secret page text');
+      }
+    };
+    managerWith([Failing, A]).handleUrlChange(`${WEBSITE_URL}/x`);
+    expect(asked).toEqual(['A.handleUrlChange']);
+    expect(logs.text()).toContain('Failing failed in handleUrlChange');
+    expect(logs.text()).not.toContain('secret page text');
+  });
+
+  describe('load stop', () => {
+    it('starts the user details before the single-sign-on probe and runs the chain after the probe', async () => {
+      const probe = deferred<boolean>();
+      deps.browser.answer('isSSOLoginEnabledInQOR', probe.promise);
+      const manager = managerWith([A, LOGIN]);
+      const done = manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      expect(deps.browser.calls.map((call) => call.operation)).toEqual([
+        'getUserDetails',
+        'isSSOLoginEnabledInQOR',
+      ]);
+      await settle();
+      expect(asked).toEqual(['A.onUserDetailsUpdated:0', 'Sso.onUserDetailsUpdated:0']);
+      probe.resolve(true);
+      await done;
+      expect(asked.slice(2)).toEqual(['A.handleLoadCompleted', 'Sso.handleLoadCompleted']);
+    });
+
+    it('does not wait for the user details before the chain', async () => {
+      const details = deferred<WebsiteUserDetails>();
+      deps.browser.answer('getUserDetails', details.promise);
+      managerWith([A]).handleLoadCompleted(`${WEBSITE_URL}/p`);
+      await settle();
+      expect(asked).toEqual(['A.handleLoadCompleted']);
+      details.resolve({ tracking: { loggedIn: true }, cartSize: 3 });
+      await settle();
+      expect(asked).toEqual(['A.handleLoadCompleted', 'A.onUserDetailsUpdated:3']);
+    });
+
+    it('gives the user details to every extension, also past one that handles events and one that fails', async () => {
+      const Failing = class extends WebsiteExtension {
+        readonly name = 'Failing';
+        override onUserDetailsUpdated(): void {
+          throw new Error('boom');
+        }
+      };
+      deps.browser.answer('getUserDetails', { tracking: { loggedIn: true }, cartSize: 2 });
+      await managerWith([B, Failing, C]).updateUserDetails(`${WEBSITE_URL}/p`);
+      expect(asked).toEqual(['B.onUserDetailsUpdated:2', 'C.onUserDetailsUpdated:2']);
+    });
+
+    it('calls no extension when the user details cannot be read', async () => {
+      deps.browser.fail('getUserDetails', new Error('Failed to get user details'));
+      await managerWith([A, C]).handleLoadCompleted(`${WEBSITE_URL}/p`);
+      expect(asked).toEqual(['A.handleLoadCompleted', 'C.handleLoadCompleted']);
+    });
+
+    it.each([
+      { name: 'another origin', url: 'https://sso.example/login' },
+      { name: 'another port', url: 'https://www.shop.example:8443/p' },
+      { name: 'an address that does not parse', url: 'not an address' },
+    ])('on $name reads nothing, keeps the login slot and still runs the chain', async ({ url }) => {
+      const manager = managerWith([A, LOGIN]);
+      await manager.handleLoadCompleted(url);
+      expect(deps.browser.calls).toEqual([]);
+      expect(names(manager)).toEqual(['A', 'Sso']);
+      expect(asked).toEqual(['A.handleLoadCompleted', 'Sso.handleLoadCompleted']);
+    });
+
+    it('reads nothing while the website has no address', async () => {
+      deps = extensionDependencies({ globalData: { websiteUrl: null } as never });
+      await managerWith([A]).handleLoadCompleted(`${WEBSITE_URL}/p`);
+      expect(deps.browser.calls).toEqual([]);
+      expect(asked).toEqual(['A.handleLoadCompleted']);
+    });
+  });
+
+  describe('login slot', () => {
+    it.each([
+      {
+        name: 'flag off swaps in the classic extension',
+        flags: [false],
+        want: ['A', 'Classic', 'C'],
+      },
+      { name: 'flag on keeps the single sign-on one', flags: [true], want: ['A', 'Sso', 'C'] },
+      { name: 'off, then on swaps back', flags: [false, true], want: ['A', 'Sso', 'C'] },
+      {
+        name: 'off twice keeps the same classic one',
+        flags: [false, false],
+        want: ['A', 'Classic', 'C'],
+      },
+    ])('$name', async ({ flags, want }) => {
+      const manager = managerWith([A, LOGIN, C]);
+      for (const flag of flags) {
+        deps.browser.answer('isSSOLoginEnabledInQOR', flag);
+        await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      }
+      expect(names(manager)).toEqual(want);
+      expect(manager.findLoginExtensionIndex(want[1] === 'Sso' ? Sso : Classic)).toBe(1);
+    });
+
+    it('asks the swapped-in extension in the same load stop', async () => {
+      const manager = managerWith([LOGIN, C]);
+      await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      expect(asked.filter((entry) => entry.endsWith('handleLoadCompleted'))).toEqual([
+        'Classic.handleLoadCompleted',
+        'C.handleLoadCompleted',
+      ]);
+    });
+
+    it('keeps an extension object while its class stays', async () => {
+      const manager = managerWith([LOGIN]);
+      await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      const classic = manager.extensions[0];
+      await manager.handleLoadCompleted(`${WEBSITE_URL}/q`);
+      expect(manager.extensions[0]).toBe(classic);
+    });
+
+    it('disposes the extension it drops', async () => {
+      const manager = managerWith([LOGIN]);
+      const dropped = manager.extensions[0];
+      const dispose = vi.spyOn(dropped, 'dispose');
+      await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      expect(dispose).toHaveBeenCalledOnce();
+    });
+
+    it('appends the wanted extension when neither is in the list', async () => {
+      const manager = managerWith([A, LOGIN]);
+      manager.extensions.splice(1, 1);
+      deps.browser.answer('isSSOLoginEnabledInQOR', true);
+      await manager.updateLoginExtension(`${WEBSITE_URL}/p`);
+      expect(names(manager)).toEqual(['A', 'Sso']);
+    });
+
+    it('keeps the slot and logs when the probe fails, then still runs the chain', async () => {
+      const manager = managerWith([LOGIN, C]);
+      deps.browser.fail('isSSOLoginEnabledInQOR', new Error('script said: password'));
+      await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      expect(names(manager)).toEqual(['Sso', 'C']);
+      expect(logs.messages('error')).toContain('Single sign-on flag not read');
+      expect(logs.text()).not.toContain('password');
+      expect(asked).toContain('C.handleLoadCompleted');
+    });
+
+    it('without a login slot probes and changes nothing', async () => {
+      const manager = managerWith([A]);
+      await manager.updateLoginExtension(`${WEBSITE_URL}/p`);
+      expect(names(manager)).toEqual(['A']);
+      expect(manager.findLoginExtensionIndex(Classic)).toBe(-1);
+    });
+  });
+
+  it('is reached after the earlier subscribers and before the later ones, in the order they subscribed', async () => {
+    const order: string[] = [];
+    const streams = ['urlchange', 'loadstart', 'loadstop'];
+    const browser = deps.browser.browserInstance;
+    const subscribeAll = (who: string) =>
+      streams.forEach((stream) =>
+        browser.on(stream).subscribe(() => order.push(`${who} ${stream}`)),
+      );
+    subscribeAll('browser utilities');
+    subscribeAll('home page');
+    const Tabs = class extends WebsiteExtension {
+      readonly name = 'Tabs';
+      constructor(manager: WebsiteExtensionManager, dependencies: ExtensionDependencies) {
+        super(manager, dependencies);
+        browser.on('urlchange').subscribe(() => order.push('tab extension urlchange'));
+      }
+      override handleUrlChange = () => (order.push('manager urlchange'), false);
+      override handleLoadStarted = () => (order.push('manager loadstart'), false);
+      override handleLoadCompleted = () => (order.push('manager loadstop'), false);
+    };
+    managerWith([Tabs]);
+    browser.on('loadstop').subscribe(() => order.push('one-shot wait loadstop'));
+    view().loadPage(`${WEBSITE_URL}/p`);
+    await settle();
+    expect(order).toEqual([
+      'browser utilities urlchange',
+      'home page urlchange',
+      'tab extension urlchange',
+      'manager urlchange',
+      'browser utilities loadstart',
+      'home page loadstart',
+      'manager loadstart',
+      'browser utilities loadstop',
+      'home page loadstop',
+      'one-shot wait loadstop',
+      'manager loadstop',
+    ]);
+  });
+
+  describe('disposal', () => {
+    it('leaves no stream subscription and no window listener behind', async () => {
+      const subscribed = (subject: { observed: boolean }) => subject.observed;
+      const manager = new WebsiteExtensionManager();
+      manager.setExtensionDependencies(deps);
+      const remove = vi.spyOn(window, 'removeEventListener');
+      manager.dispose();
+      expect(
+        [view().willNavigate, view().navigationStarted, view().navigationCompleted].map(subscribed),
+      ).toEqual([false, false, false]);
+      expect(remove).toHaveBeenCalledWith('home-event', expect.any(Function));
+      expect(manager.extensions).toEqual([]);
+    });
+
+    it('lets a second manager over the same view handle each event once', () => {
+      managerWith([A]).dispose();
+      managerWith([A]);
+      view().changeAnchor(`${WEBSITE_URL}/#x`);
+      expect(asked).toEqual(['A.handleUrlChange']);
+    });
+
+    it('sets up once when the dependencies are given again', () => {
+      const manager = managerWith([A]);
+      manager.setExtensionDependencies(deps);
+      view().changeAnchor(`${WEBSITE_URL}/#x`);
+      expect(asked).toEqual(['A.handleUrlChange']);
+    });
+  });
+
+  it('creates the extensions but dispatches nothing when the browser does not exist', () => {
+    const manager = new WebsiteExtensionManager([A]);
+    manager.setExtensionDependencies({
+      ...deps,
+      browser: { ...deps.browser, browserInstance: undefined },
+    } as never);
+    expect(names(manager)).toEqual(['A']);
+    expect(logs.messages('error')).toContain("Browser doesn't exist");
+  });
+
+  describe('interaction stack', () => {
+    let manager: WebsiteExtensionManager;
+    beforeEach(() => (manager = managerWith([])));
+    const stack = () => manager.interactionStack.map((entry) => entry.interaction);
+
+    it('begins a pushed interaction and ends and removes it on pop', async () => {
+      const interaction = new TestInteraction(manager);
+      await manager.pushInteraction(interaction);
+      expect(interaction.begin).toHaveBeenCalledOnce();
+      expect(stack()).toEqual([interaction]);
+      await manager.popInteraction();
+      expect(interaction.end).toHaveBeenCalledOnce();
+      expect(stack()).toEqual([]);
+    });
+
+    it('refuses a second interaction without beginning it', async () => {
+      const first = new TestInteraction(manager);
+      const second = new TestInteraction(manager);
+      await manager.pushInteraction(first);
+      await expect(manager.pushInteraction(second)).rejects.toThrow(
+        'Multiple interactions not supported',
+      );
+      expect(second.begin).not.toHaveBeenCalled();
+      expect(stack()).toEqual([first]);
+    });
+
+    it('refuses a second interaction pushed while the first still begins', async () => {
+      const first = new TestInteraction(manager);
+      const pushing = manager.pushInteraction(first);
+      await expect(manager.pushInteraction(new TestInteraction(manager))).rejects.toThrow(
+        'Multiple interactions not supported',
+      );
+      await pushing;
+      expect(stack()).toEqual([first]);
+    });
+
+    it('leaves the stack empty when begin fails, with its error', async () => {
+      const failing = new TestInteraction(manager, { begin: new Error('no page') });
+      await expect(manager.pushInteraction(failing)).rejects.toThrow('no page');
+      expect(stack()).toEqual([]);
+      await expect(manager.pushInteraction(new TestInteraction(manager))).resolves.toBeUndefined();
+    });
+
+    it('fails to pop an empty stack', async () => {
+      await expect(manager.popInteraction()).rejects.toThrow('No interactions to pop');
+      expect(stack()).toEqual([]);
+    });
+
+    it('keeps the interaction when its end fails', async () => {
+      const interaction = new TestInteraction(manager, { end: new Error('pop failed') });
+      await manager.pushInteraction(interaction);
+      await expect(manager.popInteraction()).rejects.toThrow('pop failed');
+      expect(stack()).toEqual([interaction]);
+    });
+
+    it('removes an interaction with every entry above it, and nothing for one not on the stack', () => {
+      const [a, b, c] = [1, 2, 3].map(() => new TestInteraction(manager));
+      manager.interactionStack.push({ interaction: a }, { interaction: b }, { interaction: c });
+      manager.removeInteractionFromStack(new TestInteraction(manager));
+      expect(stack()).toEqual([a, b, c]);
+      manager.removeInteractionFromStack(b);
+      expect(stack()).toEqual([a]);
+    });
+  });
+});
