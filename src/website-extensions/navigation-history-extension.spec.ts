@@ -1,30 +1,26 @@
-import { NgZone } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { NestedWebView } from '../platform/nested-web-view';
 import { CapturedLogs } from '../testing/captured-logs';
-import { extensionDependencies, WEBSITE_URL } from '../testing/extension-test-bed';
-import { FakeWebsiteBrowser } from '../testing/fake-website-browser';
-import { ExtensionDependencies } from './extension-dependencies';
+import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { WebsiteExtension } from './website-extension';
 import { WebsiteExtensionManager } from './website-extension-manager';
 
+const WEBSITE_URL = ExtensionTestBed.WEBSITE_URL;
+
 describe('NavigationHistoryExtension', () => {
-  let deps: ExtensionDependencies & { browser: FakeWebsiteBrowser };
+  let deps: TestExtensionDependencies;
   let manager: WebsiteExtensionManager;
   let logs: CapturedLogs;
 
   beforeEach(() => {
-    logs = new CapturedLogs();
-    deps = extensionDependencies();
+    const bed = ExtensionTestBed.create();
+    logs = bed.logs;
+    deps = bed.dependencies;
     manager = new WebsiteExtensionManager();
     manager.setExtensionDependencies(deps);
   });
 
-  afterEach(() => {
-    manager.dispose();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => manager.dispose());
 
   const recorded = () => deps.navigationHistory.navigtaionItems.map((item) => item.navUrl);
   const homeEvent = (srcWebView?: string) =>
@@ -67,7 +63,7 @@ describe('NavigationHistoryExtension', () => {
   });
 
   it('empties the history inside the zone when the side menu chooses "Home"', () => {
-    const run = vi.spyOn(TestBed.inject(NgZone), 'run');
+    const run = vi.spyOn(deps.zone, 'run');
     deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/a`);
     homeEvent('Overlays');
     expect(recorded()).toEqual([]);

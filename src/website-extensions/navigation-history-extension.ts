@@ -1,4 +1,4 @@
-import { AlertUtils } from '../providers/alert-utils';
+import { WebViewNames } from '../platform/web-view-names';
 import { ExtensionDependencies } from './extension-dependencies';
 import { WebsiteExtension } from './website-extension';
 import type { WebsiteExtensionManager } from './website-extension-manager';
@@ -25,7 +25,7 @@ export class NavigationHistoryExtension extends WebsiteExtension {
     this.addEventListener(
       NavigationHistoryExtension.HOME_EVENT,
       () => dependencies.navigationHistory.resetHistory(),
-      AlertUtils.ALERT_NESTED_WEB_VIEW,
+      WebViewNames.OVERLAYS,
     );
   }
 

@@ -1,7 +1,7 @@
-import { IonNav } from '@ionic/angular';
 import { AppConstants } from '../app/app.constants';
 import { CapturedLogs } from '../testing/captured-logs';
-import { extensionDependencies } from '../testing/extension-test-bed';
+import { ExtensionTestBed } from '../testing/extension-test-bed';
+import { FakePageStack } from '../testing/fake-page-stack';
 import { ShowPageInteraction } from './show-page-interaction';
 import { WebsiteExtensionManager } from './website-extension-manager';
 
@@ -16,44 +16,28 @@ class ScanInteraction extends ShowPageInteraction {
   }
 }
 
-/** A page stack whose pages are elements; removing one raises the kit's will-unload notice on it. */
-class FakeNav {
-  readonly pages: { component: unknown; element: HTMLElement }[] = [];
-  pushFails?: Error;
-  push = vi.fn(async (component: unknown) => {
-    if (this.pushFails) throw this.pushFails;
-    this.pages.push({ component, element: document.createElement('div') });
-    return true;
-  });
-  pop = vi.fn(async () => {
-    this.unload(this.pages.pop());
-    return true;
-  });
-  popToRoot = async () => {
-    while (this.pages.length > 1) this.unload(this.pages.pop());
-  };
-  getActive = async () => this.pages.at(-1);
-  private unload(page?: { element: HTMLElement }) {
-    page?.element.dispatchEvent(new Event(ShowPageInteraction.PAGE_WILL_UNLOAD));
+class PlainInteraction extends ShowPageInteraction {
+  getPageToShow() {
+    return ScanPage;
   }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ShowPageInteraction', () => {
-  let nav: FakeNav;
+  let nav: FakePageStack;
   let manager: WebsiteExtensionManager;
   let logs: CapturedLogs;
 
   beforeEach(() => {
-    logs = new CapturedLogs();
-    nav = new FakeNav();
-    nav.pages.push({ component: 'HomePage', element: document.createElement('div') });
+    const bed = ExtensionTestBed.create();
+    logs = bed.logs;
+    nav = bed.dependencies.nav;
+    vi.spyOn(nav, 'push');
+    vi.spyOn(nav, 'pop');
     manager = new WebsiteExtensionManager([]);
-    manager.setExtensionDependencies(extensionDependencies({ nav: nav as unknown as IonNav }));
+    manager.setExtensionDependencies(bed.dependencies);
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   const interaction = () => new ScanInteraction(manager, manager.dependencies!);
 
@@ -70,8 +54,8 @@ describe('ShowPageInteraction', () => {
   });
 
   it.each([
-    { name: 'the back action pops the page', leave: (n: FakeNav) => n.pop(), pops: 1 },
-    { name: 'a pop to the root page', leave: (n: FakeNav) => n.popToRoot(), pops: 0 },
+    { name: 'the back action pops the page', leave: (n: FakePageStack) => n.pop(), pops: 1 },
+    { name: 'a pop to the root page', leave: (n: FakePageStack) => n.popToRoot(), pops: 0 },
   ])(
     'ends when its page leaves the stack, without popping again: $name',
     async ({ leave, pops }) => {
@@ -95,7 +79,7 @@ describe('ShowPageInteraction', () => {
   });
 
   it('leaves the stack empty when its page cannot be pushed', async () => {
-    nav.pushFails = new Error('transition failed');
+    vi.mocked(nav.push).mockRejectedValueOnce(new Error('transition failed'));
     const shown = interaction();
     await expect(manager.pushInteraction(shown)).rejects.toThrow('transition failed');
     expect(shown.pagePushed).toBe(false);
@@ -111,11 +95,6 @@ describe('ShowPageInteraction', () => {
   });
 
   it('gives no parameters unless a subclass does', () => {
-    class Plain extends ShowPageInteraction {
-      getPageToShow() {
-        return ScanPage;
-      }
-    }
-    expect(new Plain(manager, manager.dependencies!).getNavParams()).toEqual({});
+    expect(new PlainInteraction(manager, manager.dependencies!).getNavParams()).toEqual({});
   });
 });

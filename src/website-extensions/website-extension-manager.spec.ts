@@ -1,6 +1,5 @@
 import { CapturedLogs } from '../testing/captured-logs';
-import { extensionDependencies, WEBSITE_URL } from '../testing/extension-test-bed';
-import { FakeWebsiteBrowser } from '../testing/fake-website-browser';
+import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
 import { ExtensionDependencies } from './extension-dependencies';
 import { WebsiteUserDetails } from './website-browser';
 import { WebsiteExtension } from './website-extension';
@@ -10,6 +9,8 @@ import {
   WebsiteExtensionManager,
 } from './website-extension-manager';
 import { WebsiteInteraction } from './website-interaction';
+
+const WEBSITE_URL = ExtensionTestBed.WEBSITE_URL;
 
 type Hook = 'handleUrlChange' | 'handleLoadStarted' | 'handleLoadCompleted';
 
@@ -74,15 +75,14 @@ function deferred<T>() {
 
 describe('WebsiteExtensionManager', () => {
   let logs: CapturedLogs;
-  let deps: ExtensionDependencies & { browser: FakeWebsiteBrowser };
+  let deps: TestExtensionDependencies;
 
   beforeEach(() => {
     asked = [];
-    logs = new CapturedLogs();
-    deps = extensionDependencies();
+    const bed = ExtensionTestBed.create();
+    logs = bed.logs;
+    deps = bed.dependencies;
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   function managerWith(slots: ExtensionSlot[]): WebsiteExtensionManager {
     const manager = new WebsiteExtensionManager(slots);
@@ -209,7 +209,7 @@ describe('WebsiteExtensionManager', () => {
     });
 
     it('reads nothing while the website has no address', async () => {
-      deps = extensionDependencies({ globalData: { websiteUrl: null } as never });
+      deps.globalData.websiteUrl = null;
       await managerWith([A]).handleLoadCompleted(`${WEBSITE_URL}/p`);
       expect(deps.browser.calls).toEqual([]);
       expect(asked).toEqual(['A.handleLoadCompleted']);

@@ -1,4 +1,5 @@
 import { Subscription } from 'rxjs';
+import { WebOrigin } from '../platform/web-origin';
 import { AppLogger } from '../providers/app-logger';
 import { ExtensionDependencies } from './extension-dependencies';
 import { NavigationHistoryExtension } from './navigation-history-extension';
@@ -196,9 +197,8 @@ export class WebsiteExtensionManager {
   }
 
   private isWebsiteOrigin(url: string): boolean {
-    const websiteUrl = this.dependencies?.globalData.websiteUrl;
-    if (!websiteUrl || !URL.canParse(url) || !URL.canParse(websiteUrl)) return false;
-    return new URL(url).origin === new URL(websiteUrl).origin;
+    const website = WebOrigin.of(this.dependencies?.globalData.websiteUrl);
+    return website?.equals(WebOrigin.of(url)) ?? false;
   }
 
   private static isLoginSlot(slot: ExtensionSlot): slot is LoginExtensionSlot {
