@@ -2,8 +2,10 @@
 // in headless Chromium, against the bare message round trip between the app
 // frame and the `QOR` frame as the floor. A page's clock has a resolution of
 // 0.1 ms (it is not cross-origin isolated), so each run times a batch of
-// back-to-back operations and divides by the batch size.
+// back-to-back operations and divides by the batch size. Then the website
+// extension manager's own cost, in a page of its own, beside an empty dispatch.
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { startStandIn } from '../stand-in/server.mjs';
 import { LOCAL_APP_PORT, originOf } from '../stand-in/addresses.mjs';
@@ -72,6 +74,37 @@ async function measure({ runs, batch, warmUp }) {
   return results;
 }
 
+/** The extension manager's dispatch, bundled for a page of its own. */
+async function extensionDispatchScript() {
+  const result = await build({
+    entryPoints: ['src/testing/extension-dispatch-bench.ts'],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    tsconfig: 'tsconfig.json',
+    define: { PRODUCTION_BUILD: 'true' },
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The manager's own cost: one url change and one load stop through every extension, and through none. */
+async function measureExtensionDispatch(browser) {
+  const page = await browser.newPage();
+  await page.addScriptTag({ content: await extensionDispatchScript() });
+  return page.evaluate(
+    ({ runs, batch, warmUp }) => window.extensionDispatchBench.measure(runs, batch, warmUp),
+    { runs: RUNS, batch: BATCH, warmUp: WARM_UP },
+  );
+}
+
+function printLine(label, samples) {
+  const { median, p10, p90 } = stats(samples);
+  console.log(
+    `${label}: median ${format(median)} ms, spread p10-p90 ${format(p10)}-${format(p90)} ms`,
+  );
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
@@ -99,18 +132,20 @@ async function main() {
       ['bare postMessage round trip between the frames (floor)', results.floor],
     ];
     console.log(`\n${RUNS} runs of ${BATCH} back-to-back operations each, headless Chromium\n`);
-    for (const [label, samples] of lines) {
-      const { median, p10, p90 } = stats(samples);
-      console.log(
-        `${label}: median ${format(median)} ms, spread p10-p90 ${format(p10)}-${format(p90)} ms`,
-      );
-    }
+    for (const [label, samples] of lines) printLine(label, samples);
     const floor = stats(results.floor).median;
     const worst = Math.max(stats(results.evaluateScript).median, stats(results.bridge).median);
     console.log(
       `\nTarget median <= 0.5 ms each: ${worst <= 0.5 ? 'met' : 'missed'}; ` +
         `the host costs ${format(worst / floor)} times the floor at most`,
     );
+
+    const dispatch = await measureExtensionDispatch(browser);
+    console.log('\nExtension manager, one url change and one load stop together');
+    printLine('through every extension that exists', dispatch.extensions);
+    printLine('through no extension (empty dispatch)', dispatch.empty);
+    const perEvent = stats(dispatch.extensions).median / 2;
+    console.log(`Target under 1 ms per event: ${perEvent < 1 ? 'met' : 'missed'}`);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
