@@ -1,10 +1,11 @@
+import { NEVER } from 'rxjs';
+import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from '../website-extensions/extension-dependencies';
 import { NavigationHistory } from '../website-extensions/navigation-history';
 import {
   ExtensionSlot,
   WebsiteExtensionManager,
 } from '../website-extensions/website-extension-manager';
-import { FakeWebsiteBrowser } from './fake-website-browser';
 
 /** Times per run, in ms, of one url change and one load stop through a manager. */
 export interface DispatchSamples {
@@ -56,15 +57,25 @@ export class ExtensionDispatchBench {
     return samples;
   }
 
+  /** The events come from the bench itself; the two page reads of a load stop answer at once. */
+  private static browser(): BrowserUtils {
+    const standIn = {
+      browserInstance: { on: () => NEVER },
+      getUserDetails: async () => ({ tracking: { loggedIn: false }, cartSize: 0 }),
+      isSSOLoginEnabledInQOR: async () => false,
+    };
+    return standIn as unknown as BrowserUtils;
+  }
+
   /** The services the extensions read; those none of them reads yet stay empty. */
   private static dependencies(): ExtensionDependencies {
     const none = undefined as never;
     return {
-      browser: new FakeWebsiteBrowser(),
+      browser: ExtensionDispatchBench.browser(),
       biometric: none,
       secureStorage: none,
       nav: none,
-      login: undefined,
+      login: none,
       barcode: undefined,
       diagnostic: undefined,
       // Url changes and loads do not enter the zone; only window events do.

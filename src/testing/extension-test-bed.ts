@@ -3,10 +3,15 @@ import { IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Keyboard } from '../platform/keyboard';
 import { AlertUtils } from '../providers/alert-utils';
+import { Environment } from '../models/environment';
+import { WebsiteUserDetails } from '../models/website-user-details';
+import { FakeNestedWebViewElement } from '../platform/fakes/fake-nested-web-view-element';
 import { BiometricUtils } from '../providers/biometric-utils';
+import { BrowserUtils } from '../providers/browser-utils';
 import { CredentialsUtils } from '../providers/credentials-utils';
 import { GlobalData } from '../providers/global-data';
 import { LanguageUtils } from '../providers/language-utils';
+import { LoginUtils } from '../providers/login-utils';
 import { NativeStorageUtils } from '../providers/native-storage-utils';
 import { NetworkUtils } from '../providers/network-utils';
 import { SecureStorageUtils } from '../providers/secure-storage-utils';
@@ -15,33 +20,41 @@ import { ExtensionDependencies } from '../website-extensions/extension-dependenc
 import { NavigationHistory } from '../website-extensions/navigation-history';
 import { AppTestBed, AppTestBedOptions } from './app-test-bed';
 import { FakePageStack } from './fake-page-stack';
-import { FakeWebsiteBrowser } from './fake-website-browser';
 
-/** The dependencies with the fakes a test drives. */
-export type TestExtensionDependencies = ExtensionDependencies & {
-  browser: FakeWebsiteBrowser;
-  nav: IonNav & FakePageStack;
-};
+/** The dependencies with the page stack a test drives. */
+export type TestExtensionDependencies = ExtensionDependencies & { nav: IonNav & FakePageStack };
 
 /**
  * The record the home page gives the extensions, over the app's test bed:
  * the app's services wired with the platform fakes, the website at
- * `WEBSITE_URL`, the home page alone on a fake page stack.
+ * `WEBSITE_URL` of the German shop in production, in the fake `QOR` view, the home page alone on a fake page
+ * stack. The two page reads the manager makes after each load answer at
+ * once (logged out, single sign-on off) until a test answers otherwise.
  */
 export class ExtensionTestBed {
   static readonly WEBSITE_URL = 'https://www.shop.example';
+  static readonly LOGGED_OUT: WebsiteUserDetails = { tracking: { loggedIn: false }, cartSize: 0 };
 
   readonly dependencies: TestExtensionDependencies;
+  readonly userDetails;
+  readonly ssoFlag;
 
-  private constructor(readonly app: AppTestBed) {
+  private constructor(
+    readonly app: AppTestBed,
+    readonly view: FakeNestedWebViewElement,
+  ) {
     const get = app.get.bind(app);
-    get(GlobalData).websiteUrl = ExtensionTestBed.WEBSITE_URL;
+    const browser = get(BrowserUtils);
+    this.userDetails = vi
+      .spyOn(browser, 'getUserDetails')
+      .mockResolvedValue(ExtensionTestBed.LOGGED_OUT);
+    this.ssoFlag = vi.spyOn(browser, 'isSSOLoginEnabledInQOR').mockResolvedValue(false);
     this.dependencies = {
-      browser: new FakeWebsiteBrowser(),
+      browser,
       biometric: get(BiometricUtils),
       secureStorage: get(SecureStorageUtils),
       nav: new FakePageStack('HomePage') as IonNav & FakePageStack,
-      login: undefined,
+      login: get(LoginUtils),
       barcode: undefined,
       diagnostic: undefined,
       zone: get(NgZone),
@@ -60,16 +73,26 @@ export class ExtensionTestBed {
     };
   }
 
-  static create(options: AppTestBedOptions = {}): ExtensionTestBed {
-    return new ExtensionTestBed(AppTestBed.create(options));
+  /** With the browser created over the fake `QOR` view, before any extension subscribes. */
+  static async create(options: AppTestBedOptions = {}): Promise<ExtensionTestBed> {
+    const app = AppTestBed.create(options);
+    Object.assign(app.get(GlobalData), {
+      websiteUrl: ExtensionTestBed.WEBSITE_URL,
+      countryCode: 'DE',
+      locale: 'de-DE',
+    });
+    GlobalData.ENVIRONMENT = Environment.Production;
+    const view = app.fakes.nestedWebView.addView('QOR');
+    await app.get(BrowserUtils).createBrowser(view);
+    return new ExtensionTestBed(app, view);
   }
 
   get logs() {
     return this.app.logs;
   }
 
-  /** The fake view under the browser, whose page the test plays. */
-  get view() {
-    return this.dependencies.browser.view;
+  /** The browser's streams by short name, as the home page and the extensions subscribe to them. */
+  get browser() {
+    return this.dependencies.browser.browserInstance!;
   }
 }

@@ -4,15 +4,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { Keyboard } from '../platform/keyboard';
 import { AlertUtils } from '../providers/alert-utils';
 import { BiometricUtils } from '../providers/biometric-utils';
+import { BrowserUtils } from '../providers/browser-utils';
 import { CredentialsUtils } from '../providers/credentials-utils';
 import { GlobalData } from '../providers/global-data';
 import { LanguageUtils } from '../providers/language-utils';
+import { LoginUtils } from '../providers/login-utils';
 import { NativeStorageUtils } from '../providers/native-storage-utils';
 import { NetworkUtils } from '../providers/network-utils';
 import { SecureStorageUtils } from '../providers/secure-storage-utils';
 import { TagManagerUtils } from '../providers/tag-manager-utils';
 import { NavigationHistory } from './navigation-history';
-import { WebsiteBrowser } from './website-browser';
 
 /**
  * The shared services of the main app copy that every extension and
@@ -20,11 +21,11 @@ import { WebsiteBrowser } from './website-browser';
  * Members whose service nothing here reads yet are typed `unknown`.
  */
 export interface ExtensionDependencies {
-  browser: WebsiteBrowser;
+  browser: BrowserUtils;
   biometric: BiometricUtils;
   secureStorage: SecureStorageUtils;
   nav: IonNav;
-  login: unknown;
+  login: LoginUtils;
   barcode: unknown;
   diagnostic: unknown;
   zone: NgZone;

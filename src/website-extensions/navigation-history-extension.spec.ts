@@ -11,9 +11,10 @@ describe('NavigationHistoryExtension', () => {
   let deps: TestExtensionDependencies;
   let manager: WebsiteExtensionManager;
   let logs: CapturedLogs;
+  let bed: ExtensionTestBed;
 
-  beforeEach(() => {
-    const bed = ExtensionTestBed.create();
+  beforeEach(async () => {
+    bed = await ExtensionTestBed.create();
     logs = bed.logs;
     deps = bed.dependencies;
     manager = new WebsiteExtensionManager();
@@ -44,8 +45,8 @@ describe('NavigationHistoryExtension', () => {
   });
 
   it('records the url changes of the view that reach it', () => {
-    deps.browser.view.loadPage(`${WEBSITE_URL}/a`);
-    deps.browser.view.changeAnchor(`${WEBSITE_URL}/a#b`);
+    bed.view.loadPage(`${WEBSITE_URL}/a`);
+    bed.view.changeAnchor(`${WEBSITE_URL}/a#b`);
     expect(recorded()).toEqual([`${WEBSITE_URL}/a`, `${WEBSITE_URL}/a#b`]);
   });
 
@@ -57,8 +58,8 @@ describe('NavigationHistoryExtension', () => {
     manager.dispose();
     manager = new WebsiteExtensionManager([Scan, NavigationHistoryExtension]);
     manager.setExtensionDependencies(deps);
-    deps.browser.view.changeAnchor(`${WEBSITE_URL}/#qr`);
-    deps.browser.view.changeAnchor(`${WEBSITE_URL}/p`);
+    bed.view.changeAnchor(`${WEBSITE_URL}/#qr`);
+    bed.view.changeAnchor(`${WEBSITE_URL}/p`);
     expect(recorded()).toEqual([`${WEBSITE_URL}/p`]);
   });
 
@@ -77,14 +78,14 @@ describe('NavigationHistoryExtension', () => {
     deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/a`);
     homeEvent(from);
     expect(recorded()).toEqual([`${WEBSITE_URL}/a`]);
-    expect(logs.messages('warn')).toContainEqual(expect.stringContaining('ignored "home-event"'));
+    expect(logs.messages('warn')).toContainEqual(expect.stringContaining('Ignored "home-event"'));
   });
 
   it('no longer listens once its manager is disposed', () => {
     deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/a`);
     manager.dispose();
     homeEvent('Overlays');
-    deps.browser.view.changeAnchor(`${WEBSITE_URL}/b`);
+    bed.view.changeAnchor(`${WEBSITE_URL}/b`);
     expect(recorded()).toEqual([`${WEBSITE_URL}/a`]);
   });
 });

@@ -28,9 +28,10 @@ describe('ShowPageInteraction', () => {
   let nav: FakePageStack;
   let manager: WebsiteExtensionManager;
   let logs: CapturedLogs;
+  let bed: ExtensionTestBed;
 
-  beforeEach(() => {
-    const bed = ExtensionTestBed.create();
+  beforeEach(async () => {
+    bed = await ExtensionTestBed.create();
     logs = bed.logs;
     nav = bed.dependencies.nav;
     vi.spyOn(nav, 'push');

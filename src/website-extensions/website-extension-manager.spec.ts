@@ -1,7 +1,10 @@
 import { CapturedLogs } from '../testing/captured-logs';
 import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
+import { NestedWebView } from '../platform/nested-web-view';
 import { ExtensionDependencies } from './extension-dependencies';
-import { WebsiteUserDetails } from './website-browser';
+import { NavigationHistoryExtension } from './navigation-history-extension';
+import { WebsiteUserDetails } from '../models/website-user-details';
+import { LOGIN_TYPE } from '../providers/login-type';
 import { WebsiteExtension } from './website-extension';
 import {
   ExtensionSlot,
@@ -76,10 +79,11 @@ function deferred<T>() {
 describe('WebsiteExtensionManager', () => {
   let logs: CapturedLogs;
   let deps: TestExtensionDependencies;
+  let bed: ExtensionTestBed;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     asked = [];
-    const bed = ExtensionTestBed.create();
+    bed = await ExtensionTestBed.create();
     logs = bed.logs;
     deps = bed.dependencies;
   });
@@ -91,7 +95,7 @@ describe('WebsiteExtensionManager', () => {
   }
 
   const names = (manager: WebsiteExtensionManager) => manager.extensions.map((e) => e.name);
-  const view = () => deps.browser.view;
+  const view = () => bed.view;
 
   it('creates the extensions in the order of the list, the single sign-on one in the login slot', () => {
     const manager = managerWith([A, LOGIN, C]);
@@ -153,13 +157,12 @@ describe('WebsiteExtensionManager', () => {
   describe('load stop', () => {
     it('starts the user details before the single-sign-on probe and runs the chain after the probe', async () => {
       const probe = deferred<boolean>();
-      deps.browser.answer('isSSOLoginEnabledInQOR', probe.promise);
+      bed.ssoFlag.mockReturnValueOnce(probe.promise);
       const manager = managerWith([A, LOGIN]);
       const done = manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
-      expect(deps.browser.calls.map((call) => call.operation)).toEqual([
-        'getUserDetails',
-        'isSSOLoginEnabledInQOR',
-      ]);
+      const [detailsOrder] = bed.userDetails.mock.invocationCallOrder;
+      const [probeOrder] = bed.ssoFlag.mock.invocationCallOrder;
+      expect(detailsOrder).toBeLessThan(probeOrder);
       await settle();
       expect(asked).toEqual(['A.onUserDetailsUpdated:0', 'Sso.onUserDetailsUpdated:0']);
       probe.resolve(true);
@@ -169,7 +172,7 @@ describe('WebsiteExtensionManager', () => {
 
     it('does not wait for the user details before the chain', async () => {
       const details = deferred<WebsiteUserDetails>();
-      deps.browser.answer('getUserDetails', details.promise);
+      bed.userDetails.mockReturnValueOnce(details.promise);
       managerWith([A]).handleLoadCompleted(`${WEBSITE_URL}/p`);
       await settle();
       expect(asked).toEqual(['A.handleLoadCompleted']);
@@ -185,13 +188,13 @@ describe('WebsiteExtensionManager', () => {
           throw new Error('boom');
         }
       };
-      deps.browser.answer('getUserDetails', { tracking: { loggedIn: true }, cartSize: 2 });
+      bed.userDetails.mockResolvedValueOnce({ tracking: { loggedIn: true }, cartSize: 2 });
       await managerWith([B, Failing, C]).updateUserDetails(`${WEBSITE_URL}/p`);
       expect(asked).toEqual(['B.onUserDetailsUpdated:2', 'C.onUserDetailsUpdated:2']);
     });
 
     it('calls no extension when the user details cannot be read', async () => {
-      deps.browser.fail('getUserDetails', new Error('Failed to get user details'));
+      bed.userDetails.mockRejectedValueOnce(new Error('Failed to get user details'));
       await managerWith([A, C]).handleLoadCompleted(`${WEBSITE_URL}/p`);
       expect(asked).toEqual(['A.handleLoadCompleted', 'C.handleLoadCompleted']);
     });
@@ -203,7 +206,8 @@ describe('WebsiteExtensionManager', () => {
     ])('on $name reads nothing, keeps the login slot and still runs the chain', async ({ url }) => {
       const manager = managerWith([A, LOGIN]);
       await manager.handleLoadCompleted(url);
-      expect(deps.browser.calls).toEqual([]);
+      expect(bed.userDetails).not.toHaveBeenCalled();
+      expect(bed.ssoFlag).not.toHaveBeenCalled();
       expect(names(manager)).toEqual(['A', 'Sso']);
       expect(asked).toEqual(['A.handleLoadCompleted', 'Sso.handleLoadCompleted']);
     });
@@ -211,7 +215,8 @@ describe('WebsiteExtensionManager', () => {
     it('reads nothing while the website has no address', async () => {
       deps.globalData.websiteUrl = null;
       await managerWith([A]).handleLoadCompleted(`${WEBSITE_URL}/p`);
-      expect(deps.browser.calls).toEqual([]);
+      expect(bed.userDetails).not.toHaveBeenCalled();
+      expect(bed.ssoFlag).not.toHaveBeenCalled();
       expect(asked).toEqual(['A.handleLoadCompleted']);
     });
   });
@@ -233,7 +238,7 @@ describe('WebsiteExtensionManager', () => {
     ])('$name', async ({ flags, want }) => {
       const manager = managerWith([A, LOGIN, C]);
       for (const flag of flags) {
-        deps.browser.answer('isSSOLoginEnabledInQOR', flag);
+        bed.ssoFlag.mockResolvedValueOnce(flag);
         await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
       }
       expect(names(manager)).toEqual(want);
@@ -268,14 +273,14 @@ describe('WebsiteExtensionManager', () => {
     it('appends the wanted extension when neither is in the list', async () => {
       const manager = managerWith([A, LOGIN]);
       manager.extensions.splice(1, 1);
-      deps.browser.answer('isSSOLoginEnabledInQOR', true);
+      bed.ssoFlag.mockResolvedValueOnce(true);
       await manager.updateLoginExtension(`${WEBSITE_URL}/p`);
       expect(names(manager)).toEqual(['A', 'Sso']);
     });
 
     it('keeps the slot and logs when the probe fails, then still runs the chain', async () => {
       const manager = managerWith([LOGIN, C]);
-      deps.browser.fail('isSSOLoginEnabledInQOR', new Error('script said: password'));
+      bed.ssoFlag.mockRejectedValueOnce(new Error('script said: password'));
       await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
       expect(names(manager)).toEqual(['Sso', 'C']);
       expect(logs.messages('error')).toContain('Single sign-on flag not read');
@@ -291,16 +296,23 @@ describe('WebsiteExtensionManager', () => {
     });
   });
 
-  it('is reached after the earlier subscribers and before the later ones, in the order they subscribed', async () => {
+  it('is reached after the browser utilities and the home page, and before later one-shot waits', async () => {
     const order: string[] = [];
-    const streams = ['urlchange', 'loadstart', 'loadstop'];
-    const browser = deps.browser.browserInstance;
-    const subscribeAll = (who: string) =>
-      streams.forEach((stream) =>
-        browser.on(stream).subscribe(() => order.push(`${who} ${stream}`)),
+    const browser = bed.browser;
+    // The browser utilities subscribed when the browser was created; the home page sees their work done.
+    browser
+      .on('urlchange')
+      .subscribe(() => order.push(`home page urlchange, form ${deps.browser.lastLoginType}`));
+    browser
+      .on('loadstart')
+      .subscribe(() =>
+        order.push(`home page loadstart, loading ${deps.globalData.isbrowserLoading}`),
       );
-    subscribeAll('browser utilities');
-    subscribeAll('home page');
+    browser
+      .on('loadstop')
+      .subscribe(() =>
+        order.push(`home page loadstop, loading ${deps.globalData.isbrowserLoading}`),
+      );
     const Tabs = class extends WebsiteExtension {
       readonly name = 'Tabs';
       constructor(manager: WebsiteExtensionManager, dependencies: ExtensionDependencies) {
@@ -313,18 +325,15 @@ describe('WebsiteExtensionManager', () => {
     };
     managerWith([Tabs]);
     browser.on('loadstop').subscribe(() => order.push('one-shot wait loadstop'));
-    view().loadPage(`${WEBSITE_URL}/p`);
+    view().loadPage(`${WEBSITE_URL}/p#overlay/login`);
     await settle();
     expect(order).toEqual([
-      'browser utilities urlchange',
-      'home page urlchange',
+      `home page urlchange, form ${LOGIN_TYPE.OVERLAY}`,
       'tab extension urlchange',
       'manager urlchange',
-      'browser utilities loadstart',
-      'home page loadstart',
+      'home page loadstart, loading true',
       'manager loadstart',
-      'browser utilities loadstop',
-      'home page loadstop',
+      'home page loadstop, loading false',
       'one-shot wait loadstop',
       'manager loadstop',
     ]);
@@ -332,14 +341,17 @@ describe('WebsiteExtensionManager', () => {
 
   describe('disposal', () => {
     it('leaves no stream subscription and no window listener behind', async () => {
-      const subscribed = (subject: { observed: boolean }) => subject.observed;
-      const manager = new WebsiteExtensionManager();
-      manager.setExtensionDependencies(deps);
+      const manager = managerWith([A, NavigationHistoryExtension]);
+      deps.navigationHistory.pushWebHistory(`${WEBSITE_URL}/kept`);
       const remove = vi.spyOn(window, 'removeEventListener');
       manager.dispose();
-      expect(
-        [view().willNavigate, view().navigationStarted, view().navigationCompleted].map(subscribed),
-      ).toEqual([false, false, false]);
+      view().loadPage(`${WEBSITE_URL}/p`);
+      NestedWebView.raiseWindowEvent(window, 'home-event', null, 'Overlays');
+      await settle();
+      expect(asked).toEqual([]);
+      expect(deps.navigationHistory.navigtaionItems.map((item) => item.navUrl)).toEqual([
+        `${WEBSITE_URL}/kept`,
+      ]);
       expect(remove).toHaveBeenCalledWith('home-event', expect.any(Function));
       expect(manager.extensions).toEqual([]);
     });
@@ -361,10 +373,8 @@ describe('WebsiteExtensionManager', () => {
 
   it('creates the extensions but dispatches nothing when the browser does not exist', () => {
     const manager = new WebsiteExtensionManager([A]);
-    manager.setExtensionDependencies({
-      ...deps,
-      browser: { ...deps.browser, browserInstance: undefined },
-    } as never);
+    deps.browser.browserInstance = undefined;
+    manager.setExtensionDependencies(deps);
     expect(names(manager)).toEqual(['A']);
     expect(logs.messages('error')).toContain("Browser doesn't exist");
   });

@@ -1,9 +1,8 @@
 import { Subscription, TeardownLogic } from 'rxjs';
-import { WebViewEvent } from '../platform/nested-web-view';
-import { AppLogger } from '../providers/app-logger';
+import { WebsiteUserDetails } from '../models/website-user-details';
+import { WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
 import { ExtensionDependencies } from './extension-dependencies';
 import type { WebsiteExtensionManager } from './website-extension-manager';
-import { WebsiteUserDetails } from './website-browser';
 
 /**
  * One reaction of the app to what the website does. The manager asks its
@@ -48,28 +47,16 @@ export abstract class WebsiteExtension {
   }
 
   /**
-   * Listens to a window event until the extension is disposed and runs the
-   * callback with its detail inside the zone, so screens refresh. Only
-   * events sent by `sender` count: a view's name, or null for events the app
-   * raises in its own window; any other is logged and dropped.
+   * Listens to a window event of the main copy until the extension is
+   * disposed, from the senders the bridge protocol gives for it, and runs the
+   * callback with its detail inside the zone, so screens refresh.
    */
-  addEventListener<T>(
-    eventName: string,
-    callback: (detail: T) => void,
-    sender: string | null,
-  ): void {
-    const listener = (event: Event) => {
-      const { detail, srcWebView } = event as WebViewEvent<T>;
-      if ((srcWebView ?? null) !== sender) {
-        AppLogger.warn(
-          `${this.name} ignored "${eventName}" from the view "${srcWebView ?? 'none'}"`,
-        );
-        return;
-      }
-      this.dependencies.zone.run(() => callback(detail));
-    };
-    window.addEventListener(eventName, listener);
-    this.own(() => window.removeEventListener(eventName, listener));
+  addEventListener<T>(eventName: string, callback: (detail: T) => void): void {
+    this.own(
+      WebsiteBridgeProtocol.listen<T>(eventName, (detail) =>
+        this.dependencies.zone.run(() => callback(detail)),
+      ),
+    );
   }
 
   hasNetworkConnection(): boolean {
