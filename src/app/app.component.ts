@@ -72,6 +72,9 @@ export class OrvexApp implements AfterViewInit {
       void import('./component-harness/component-harness.page').then(({ ComponentHarnessPage }) =>
         ComponentHarnessPage.startIfAsked(this.injector.get(EnvironmentInjector)),
       );
+      void import('./onboarding-harness').then(({ OnboardingHarness }) =>
+        OnboardingHarness.startIfAsked(this.injector),
+      );
     }
   }
 

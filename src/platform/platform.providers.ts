@@ -8,6 +8,7 @@ import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDeviceLocale } from './browser/browser-device-locale';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
+import { BrowserDeviceScreen } from './browser/browser-device-screen';
 import { BrowserExternalLinks } from './browser/browser-external-links';
 import { BrowserFingerprintKeyStore } from './browser/browser-fingerprint-key-store';
 import { BrowserFontLoadObserver } from './browser/browser-font-load-observer';
@@ -31,6 +32,7 @@ import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { DeviceInfo } from './device-info';
 import { DeviceLocale } from './device-locale';
 import { DevicePlatform } from './device-platform';
+import { DeviceScreen } from './device-screen';
 import { ExternalLinks } from './external-links';
 import { FingerprintKeyStore } from './fingerprint-key-store';
 import { FontLoadObserver } from './font-load-observer';
@@ -62,6 +64,7 @@ export function provideBrowserPlatform(): Provider[] {
       useFactory: () => new BrowserSecureStorage(new IndexedDbSecureVault()),
     },
     { provide: DeviceInfo, useClass: BrowserDeviceInfo },
+    { provide: DeviceScreen, useClass: BrowserDeviceScreen },
     { provide: Network, useClass: BrowserNetwork },
     { provide: NativeHttp, useFactory: () => new BrowserNativeHttp() },
     { provide: StringCipher, useFactory: () => new BrowserStringCipher() },
