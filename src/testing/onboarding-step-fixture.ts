@@ -1,32 +1,21 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { OnboardingStep } from '../pages/onboarding/steps/onboarding-step';
-import { DeviceInfo } from '../platform/device-info';
-import { DeviceScreen } from '../platform/device-screen';
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
 import { FakeDeviceScreen } from '../platform/fakes/fake-device-screen';
-import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
-import { LocalStorage } from '../platform/local-storage';
 import { GlobalData } from '../providers/global-data';
+import { AppTestBed } from './app-test-bed';
 
-/** An onboarding step on a fake screen, with the times at which it emitted, on fake timers. */
+/** An onboarding step of the app's test bed on a chosen screen, with the times at which it emitted. */
 export class OnboardingStepFixture<T extends OnboardingStep> {
+  readonly bed: AppTestBed;
   readonly fixture: ComponentFixture<T>;
   readonly step: T;
   readonly intros: number[] = [];
   readonly outros: number[] = [];
 
-  constructor(type: Type<T>, screen = new FakeDeviceScreen(), platform = 'ANDROID') {
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: DeviceScreen, useValue: screen },
-        { provide: LocalStorage, useValue: new FakeLocalStorage() },
-        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
-      ],
-    });
-    TestBed.inject(GlobalData).platform = platform;
+  constructor(type: Type<T>, deviceScreen = new FakeDeviceScreen(), platform = 'ANDROID') {
+    this.bed = AppTestBed.create({ fakes: { deviceScreen } });
+    this.bed.get(GlobalData).platform = platform;
     const start = Date.now();
     this.fixture = TestBed.createComponent(type);
     this.step = this.fixture.componentInstance;

@@ -5,6 +5,7 @@ import { BiometricKeychain } from '../biometric-keychain';
 import { DeviceInfo } from '../device-info';
 import { DeviceLocale } from '../device-locale';
 import { DevicePlatform } from '../device-platform';
+import { DeviceScreen } from '../device-screen';
 import { ExternalLinks } from '../external-links';
 import { FontLoadObserver } from '../font-load-observer';
 import { FingerprintKeyStore } from '../fingerprint-key-store';
@@ -30,6 +31,7 @@ import { FakeBiometricKeychain } from './fake-biometric-keychain';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDeviceLocale } from './fake-device-locale';
 import { FakeDevicePlatform } from './fake-device-platform';
+import { FakeDeviceScreen } from './fake-device-screen';
 import { FakeExternalLinks } from './fake-external-links';
 import { FakeFontLoadObserver } from './fake-font-load-observer';
 import { FakeFingerprintKeyStore } from './fake-fingerprint-key-store';
@@ -63,6 +65,7 @@ export class FakePlatform {
   readonly nativeStorage = new FakeNativeStorage();
   readonly secureStorage = new FakeSecureStorage();
   readonly deviceInfo = new FakeDeviceInfo();
+  readonly deviceScreen = new FakeDeviceScreen();
   readonly network = new FakeNetwork();
   readonly nativeHttp = new FakeNativeHttp();
   readonly stringCipher = new FakeStringCipher();
@@ -102,6 +105,7 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: NativeStorage, useValue: fakes.nativeStorage },
     { provide: SecureStorage, useValue: fakes.secureStorage },
     { provide: DeviceInfo, useValue: fakes.deviceInfo },
+    { provide: DeviceScreen, useValue: fakes.deviceScreen },
     { provide: Network, useValue: fakes.network },
     { provide: NativeHttp, useValue: fakes.nativeHttp },
     { provide: StringCipher, useValue: fakes.stringCipher },

@@ -1,5 +1,4 @@
 import { FakeDeviceScreen } from '../../../platform/fakes/fake-device-screen';
-import { CapturedLogs } from '../../../testing/captured-logs';
 import { OnboardingStepFixture } from '../../../testing/onboarding-step-fixture';
 import { MenuStep } from './menu/menu-step';
 
@@ -11,10 +10,7 @@ const SWITCH_OFF = [
 
 describe('OnboardingStep', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.useRealTimers());
 
   const stepOn = (screen?: FakeDeviceScreen) => new OnboardingStepFixture(MenuStep, screen).draw();
 
@@ -87,12 +83,11 @@ describe('OnboardingStep', () => {
   });
 
   it('logs each change of its state with its kind', () => {
-    const logs = new CapturedLogs();
     const steps = stepOn();
     steps.step.active = true;
     vi.advanceTimersByTime(5);
     steps.step.active = false;
-    expect(logs.messages('debug')).toEqual([
+    expect(steps.bed.logs.messages('debug')).toEqual([
       'MenuStep: Hidden Active',
       'MenuStep: Active Completed',
     ]);
@@ -115,11 +110,10 @@ describe('OnboardingStep', () => {
   ])(
     'reports the end of its intro on $name only when it was reached',
     ({ notice, emits, logged }) => {
-      const logs = new CapturedLogs();
       const steps = stepOn();
       steps.step.onIntroCompleted(notice);
       expect(steps.intros).toHaveLength(emits);
-      expect(logs.messages('debug')).toEqual(logged);
+      expect(steps.bed.logs.messages('debug')).toEqual(logged);
     },
   );
 
