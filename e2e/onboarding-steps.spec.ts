@@ -8,7 +8,7 @@ import {
   RunningAnimation,
   runClockTo,
   runningAnimations,
-} from './support/component-harness';
+} from './support/onboarding-harness';
 
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const SCREENS = 'test-results/screens';
@@ -374,6 +374,35 @@ test.describe('page dots and phone mock-up', () => {
         )
         .toBe(0);
       await mock.screenshot({ path: `${SCREENS}/iphone-mock-${locale}.png` });
+    });
+  }
+});
+
+test.describe('texts too long for their boxes', () => {
+  const LONG = 'A text far too long for its box, '.repeat(20);
+
+  for (const { step, keys } of [
+    { step: 'barcode-step', keys: ['BARCODE', 'HEADER'] },
+    { step: 'nfc-step', keys: ['NFC', 'DESCRIPTION'] },
+  ]) {
+    test(`${step}: ONBOARDING.${keys.join('.')} shrinks to 64 % and no further`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/i18n/en-US.json', async (route) => {
+        const texts = await (await route.fetch()).json();
+        texts.ONBOARDING[keys[0]][keys[1]] = LONG;
+        await route.fulfill({ json: texts });
+      });
+      await openComponent(page, step);
+      const text = page.locator(`${step} .${keys[1] === 'HEADER' ? 'header' : 'body'} .text`);
+      await expect(text).toHaveText(LONG.trim());
+      const base = keys[1] === 'HEADER' ? 28 : 16;
+      await expect
+        .poll(() => text.evaluate((element) => getComputedStyle(element).fontSize))
+        .toBe(`${base * 0.64}px`);
+      await runClockTo(page, 5);
+      await finishAnimations(page);
+      await page.screenshot({ path: `${SCREENS}/${step}-long-text.png` });
     });
   }
 });

@@ -1,5 +1,6 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScaledTextComponent } from '../../../../components/scaled-text/scaled-text.component';
 import { DemoPhase, DemoStep } from '../demo-step';
 
 export type BarcodeStepState =
@@ -8,10 +9,9 @@ export type BarcodeStepState =
 /** The second step: a product found by scanning its barcode, five and a half seconds long. */
 @Component({
   selector: 'barcode-step',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ScaledTextComponent],
   templateUrl: './barcode-step.html',
   styleUrl: './barcode-step.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BarcodeStep extends DemoStep<BarcodeStepState> {
   static readonly PHASES: readonly DemoPhase<BarcodeStepState>[] = [

@@ -1,5 +1,6 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScaledTextComponent } from '../../../../components/scaled-text/scaled-text.component';
 import { QorIphoneMockComponent } from '../../../../components/qor-iphone-mock/qor-iphone-mock.component';
 import { OnboardingStep } from '../onboarding-step';
 
@@ -10,10 +11,9 @@ import { OnboardingStep } from '../onboarding-step';
  */
 @Component({
   selector: 'menu-step',
-  imports: [TranslatePipe, QorIphoneMockComponent],
+  imports: [TranslatePipe, ScaledTextComponent, QorIphoneMockComponent],
   templateUrl: './menu-step.html',
   styleUrl: './menu-step.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuStep extends OnboardingStep {
   protected readonly kind = 'MenuStep';

@@ -1,5 +1,6 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScaledTextComponent } from '../../../../components/scaled-text/scaled-text.component';
 import { GlobalData } from '../../../../providers/global-data';
 import { DemoPhase, DemoStep } from '../demo-step';
 
@@ -9,10 +10,9 @@ export type NFCStepState =
 /** The last step: a tool found by its NFC tag, five and a half seconds long. */
 @Component({
   selector: 'nfc-step',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ScaledTextComponent],
   templateUrl: './nfc-step.html',
   styleUrl: './nfc-step.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NFCStep extends DemoStep<NFCStepState> {
   static readonly PHASES: readonly DemoPhase<NFCStepState>[] = [

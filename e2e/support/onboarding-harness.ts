@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import { LOCAL_APP } from '../../playwright.config';
-import type { ComponentHarnessState } from '../../src/app/component-harness';
+import type { OnboardingHarnessState } from '../../src/app/onboarding-harness';
 
 declare global {
   interface Window {
-    componentHarness?: ComponentHarnessState;
+    onboardingHarness?: OnboardingHarnessState;
   }
 }
 
@@ -34,9 +34,9 @@ export async function openComponent(
 ): Promise<void> {
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(CLOCK_START);
-  const search = new URLSearchParams({ harness: 'component', name, ...query });
+  const search = new URLSearchParams({ harness: 'onboarding', name, ...query });
   await page.goto(`${LOCAL_APP}?${search}`);
-  await page.waitForFunction(() => window.componentHarness);
+  await page.waitForFunction(() => window.onboardingHarness);
 }
 
 /**
@@ -52,7 +52,7 @@ export async function runClockTo(page: Page, at: number): Promise<void> {
 
 /** What the shown step emitted, with its times. */
 export function emissions(page: Page) {
-  return page.evaluate(() => window.componentHarness!.emissions);
+  return page.evaluate(() => window.onboardingHarness!.emissions);
 }
 
 /** The animations running in the shown component, in document order. */
