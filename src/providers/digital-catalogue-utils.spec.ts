@@ -3,7 +3,9 @@ import { BrowserNativeHttp } from '../platform/browser/browser-native-http';
 import { HttpResponse } from '../platform/native-http';
 import { CloudServiceBed } from '../testing/cloud-service-bed';
 import { testSiteHosts } from '../testing/test-site-hosts';
+import { CredentialsUtils } from './credentials-utils';
 import { DigitalCatalogueUtils } from './digital-catalogue-utils';
+import { SecureStorageUtils } from './secure-storage-utils';
 
 const { reply, failure, outcome, NO_VALUE } = CloudServiceBed;
 
@@ -23,12 +25,7 @@ describe('DigitalCatalogueUtils', () => {
     await bed.readConfiguration();
     bed.globalData.countryCode = 'DE';
     bed.globalData.locale = 'de-DE';
-    catalogue = new DigitalCatalogueUtils(
-      bed.globalData,
-      bed.http,
-      bed.credentials,
-      testSiteHosts(),
-    );
+    catalogue = bed.app.get(DigitalCatalogueUtils);
   });
 
   afterEach(() => {
@@ -119,6 +116,17 @@ describe('DigitalCatalogueUtils', () => {
       expect(bed.logs.messages('log')).toContain('Valid Token resolving as it is');
     });
 
+    it('resolves null and sends no lookup when the search is cancelled during the token step', async () => {
+      const token = deferred<HttpResponse>();
+      bed.http.answer('post', token.promise);
+      const lookup = catalogue.getMaterialNumberForBarcode('4059952510019');
+      bed.globalData.isBarcodeSearchCancelled = true;
+      token.resolve(reply({ access_token: 'access-token-1' }));
+      expect(await lookup).toBeNull();
+      expect(bed.http.callsOf('get')).toEqual([]);
+      expect(catalogue.authTokenValid).toBe(true);
+    });
+
     it('sends the form fields in order on the wire', async () => {
       const fetchFn = vi.fn<typeof fetch>(
         async () => new Response(JSON.stringify({ access_token: 'access-token-1' })),
@@ -193,16 +201,15 @@ describe('DigitalCatalogueUtils', () => {
     );
 
     it('fails before any request while the service token cannot be read', async () => {
-      const unread = new CloudServiceBed('Production');
-      const client = new DigitalCatalogueUtils(
-        unread.globalData,
-        unread.http,
-        unread.credentials,
-        testSiteHosts(),
+      const unread = new CredentialsUtils(
+        bed.app.fakes.devicePlatform,
+        bed.app.get(SecureStorageUtils),
+        bed.app.fakes.customConfig,
+        bed.app.fakes.stringCipher,
       );
+      const client = new DigitalCatalogueUtils(bed.globalData, bed.http, unread, testSiteHosts());
       await expect(client.getAuthToken()).rejects.toThrow('has not been read');
-      expect(unread.http.calls).toEqual([]);
-      expect(unread.secretsInLog()).toEqual([]);
+      expect(bed.http.calls).toEqual([]);
     });
   });
 
@@ -284,26 +291,6 @@ describe('DigitalCatalogueUtils', () => {
         'DigitalCatalogueUtils Fetched item error',
         'error while retrieving item for barcode',
       ]);
-    });
-
-    it('resolves null and sends no lookup when the search is cancelled during the token step', async () => {
-      const fresh = new CloudServiceBed('Quality');
-      fresh.globalData.countryCode = 'DE';
-      fresh.globalData.locale = 'de-DE';
-      const token = deferred<HttpResponse>();
-      fresh.http.answer('post', token.promise);
-      const client = new DigitalCatalogueUtils(
-        fresh.globalData,
-        fresh.http,
-        fresh.credentials,
-        testSiteHosts(),
-      );
-      const lookup = client.getMaterialNumberForBarcode('4059952510019');
-      fresh.globalData.isBarcodeSearchCancelled = true;
-      token.resolve(reply({ access_token: 'access-token-1' }));
-      expect(await lookup).toBeNull();
-      expect(fresh.http.callsOf('get')).toEqual([]);
-      expect(client.authTokenValid).toBe(true);
     });
 
     it('fails with no value and sends no lookup without a locale', async () => {

@@ -1,14 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../app/app.config';
 import { BrowserNativeHttp } from '../platform/browser/browser-native-http';
-import { FakeDeviceLocale } from '../platform/fakes/fake-device-locale';
-import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
-import { FakeSimCard } from '../platform/fakes/fake-sim-card';
 import { HttpFailure, HttpFields, HttpResponse } from '../platform/native-http';
 import { CloudServiceBed } from '../testing/cloud-service-bed';
 import { testSiteHosts } from '../testing/test-site-hosts';
-import { CountryUtils } from './country-utils';
 import { StockLocatorUtils } from './stock-locator-utils';
 
 const { reply, failure, outcome, NO_VALUE } = CloudServiceBed;
@@ -53,23 +47,7 @@ describe('StockLocatorUtils', () => {
     bed = new CloudServiceBed('Production');
     await bed.readConfiguration();
     bed.globalData.countryCode = 'DE';
-    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-    const countryUtils = new CountryUtils(
-      bed.globalData,
-      new FakeDeviceLocale(),
-      new FakeSimCard(),
-      TestBed.inject(TranslateService),
-      bed.credentials,
-      new FakeDevicePlatform(),
-      testSiteHosts(),
-    );
-    locator = new StockLocatorUtils(
-      bed.globalData,
-      bed.http,
-      countryUtils,
-      bed.credentials,
-      testSiteHosts(),
-    );
+    locator = bed.app.get(StockLocatorUtils);
   });
 
   afterEach(() => {

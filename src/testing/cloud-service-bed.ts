@@ -1,55 +1,39 @@
 import { AppConfig } from '../app/app.config';
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
-import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
-import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
-import { FakeNativeHttp } from '../platform/fakes/fake-native-http';
-import { FakeNativeStorage } from '../platform/fakes/fake-native-storage';
-import { FakeOrvexCustomConfig } from '../platform/fakes/fake-orvex-custom-config';
-import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
-import { FakeStringCipher } from '../platform/fakes/fake-string-cipher';
+import { SiteHosts } from '../app/site-hosts';
+import { FakePlatform } from '../platform/fakes/fake-platform.providers';
 import { HttpFailure, HttpResponse } from '../platform/native-http';
 import { CredentialsUtils } from '../providers/credentials-utils';
 import { GlobalData } from '../providers/global-data';
-import { NativeStorageUtils } from '../providers/native-storage-utils';
-import { SecureStorageUtils } from '../providers/secure-storage-utils';
-import { CapturedLogs } from './captured-logs';
+import { AppTestBed } from './app-test-bed';
+import { testSiteHosts } from './test-site-hosts';
 
 /**
- * What the cloud service clients are built from: app state in an
- * environment, scripted HTTP, and credentials whose service token is
- * readable once `readConfiguration` ran. Knows every secret the clients
- * handle, so a test can check that none reached the log.
+ * The app's services for the cloud service clients, on the hosts of
+ * `testSiteHosts`: app state in an environment, scripted HTTP, and
+ * credentials whose service token is readable once `readConfiguration` ran.
+ * Knows every secret the clients handle, so a test can check that none
+ * reached the log.
  */
 export class CloudServiceBed {
-  static readonly PASS_PHRASE = 'service-pass-phrase';
-  static readonly SERVICE_TOKEN = 'Basic c2VydmljZS10b2tlbg==';
+  static readonly SERVICE_TOKEN = FakePlatform.SERVICE_TOKEN;
 
-  readonly logs = new CapturedLogs();
-  readonly localStorage = new FakeLocalStorage();
-  readonly globalData = new GlobalData(this.localStorage, new FakeDeviceInfo());
-  readonly http = new FakeNativeHttp();
+  readonly app = AppTestBed.create({
+    providers: [{ provide: SiteHosts, useValue: testSiteHosts() }],
+  });
+  readonly logs = this.app.logs;
+  readonly localStorage = this.app.fakes.localStorage;
+  readonly http = this.app.fakes.nativeHttp;
+  readonly globalData: GlobalData;
   readonly credentials: CredentialsUtils;
   /** Access tokens that `answerToken` handed out. */
   private readonly accessTokens: string[] = [];
 
   constructor(environment = 'Production') {
+    // The platform never gets ready, so the credentials start up only when a test asks.
+    vi.spyOn(this.app.fakes.devicePlatform, 'ready').mockReturnValue(new Promise(() => undefined));
+    this.globalData = this.app.get(GlobalData);
+    this.credentials = this.app.get(CredentialsUtils);
     this.environment = environment;
-    const never = new Promise<void>(() => undefined);
-    const idle = new FakeDevicePlatform().answer('ready', never).answer('ready', never);
-    const storage = new SecureStorageUtils(
-      new FakeSecureStorage(),
-      idle,
-      this.globalData,
-      new NativeStorageUtils(new FakeNativeStorage()),
-    );
-    const config = new FakeOrvexCustomConfig({
-      OrvexLocatorIV: CloudServiceBed.PASS_PHRASE,
-      OrvexLocatorKey: FakeStringCipher.sealed(
-        CloudServiceBed.PASS_PHRASE,
-        CloudServiceBed.SERVICE_TOKEN,
-      ),
-    });
-    this.credentials = new CredentialsUtils(idle, storage, config, new FakeStringCipher());
   }
 
   /** Stores the environment of that name (any text, members or not). */
@@ -102,7 +86,7 @@ export class CloudServiceBed {
   secrets(): string[] {
     return [
       CloudServiceBed.SERVICE_TOKEN,
-      CloudServiceBed.PASS_PHRASE,
+      FakePlatform.PASS_PHRASE,
       AppConfig.digitalCatalougeQualityBasicCredentialToken,
       AppConfig.digitalCatalougeDevelopmentBasicCredentialToken,
       AppConfig.stockLocatorQualityBasicCredentialToken,
