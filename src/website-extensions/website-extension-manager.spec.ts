@@ -356,6 +356,18 @@ describe('WebsiteExtensionManager', () => {
       expect(manager.extensions).toEqual([]);
     });
 
+    it('builds no login extension when the probe answers after disposal', async () => {
+      const probe = deferred<boolean>();
+      bed.ssoFlag.mockReturnValueOnce(probe.promise);
+      const manager = managerWith([LOGIN]);
+      const done = manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      manager.dispose();
+      probe.resolve(false);
+      await done;
+      expect(manager.extensions).toEqual([]);
+      expect(asked).toEqual([]);
+    });
+
     it('lets a second manager over the same view handle each event once', () => {
       managerWith([A]).dispose();
       managerWith([A]);

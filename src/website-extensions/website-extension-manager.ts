@@ -81,6 +81,7 @@ export class WebsiteExtensionManager {
     this.streams.unsubscribe();
     this.extensions.forEach((extension) => extension.dispose());
     this.extensions = [];
+    this.dependencies = undefined;
   }
 
   handleUrlChange(url: string): void {
@@ -135,7 +136,8 @@ export class WebsiteExtensionManager {
       return;
     }
     const slot = this.slots.find(WebsiteExtensionManager.isLoginSlot);
-    if (!slot) return;
+    // A manager disposed while the probe ran builds nothing any more.
+    if (!slot || !this.dependencies) return;
     const [wanted, other] = ssoEnabled ? [slot.sso, slot.classic] : [slot.classic, slot.sso];
     if (this.findLoginExtensionIndex(wanted) >= 0) return;
     const replacement = new wanted(this, this.dependencies);
