@@ -75,6 +75,14 @@ export class OrvexApp implements AfterViewInit {
       void import('./onboarding-harness').then(({ OnboardingHarness }) =>
         OnboardingHarness.startIfAsked(this.injector),
       );
+      void import('./page-harness/page-harness').then(({ PageHarness }) =>
+        PageHarness.startIfAsked(
+          this.injector,
+          this.overlaysView.nativeElement,
+          this.siteHosts.origin(this.siteHosts.values.standInHost),
+          (page) => (this.rootPage = page),
+        ),
+      );
     }
   }
 

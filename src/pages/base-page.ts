@@ -8,7 +8,10 @@ import { AppLogger } from '../providers/app-logger';
 import { NetworkUtils } from '../providers/network-utils';
 
 /** What a page uses of the page stack it stands on. */
-export type PageStack = Pick<IonNav, 'push' | 'pop' | 'removeIndex' | 'getLength' | 'swipeGesture'>;
+export type PageStack = Pick<
+  IonNav,
+  'push' | 'pop' | 'removeIndex' | 'getByIndex' | 'swipeGesture'
+>;
 
 /**
  * The base of the main copy's pages: the in-page loading flag, one blocking

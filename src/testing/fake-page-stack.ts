@@ -1,9 +1,12 @@
+import type { ViewController } from '@ionic/core/components';
 import { PageStack } from '../pages/base-page';
 import { ShowPageInteraction } from '../website-extensions/show-page-interaction';
 
 /** One page on the fake stack: its type and the parameters and options it was pushed with. */
 export interface StackedPage {
   component: unknown;
+  /** The page's host element, by which a page finds itself in the stack. */
+  element?: HTMLElement;
   params?: unknown;
   options?: unknown;
   /** The page's element, made when the page is first asked for as the active one. */
@@ -49,8 +52,9 @@ export class FakePageStack implements PageStack {
     return true;
   }
 
-  async getLength(): Promise<number> {
-    return this.pages.length;
+  async getByIndex(index: number): Promise<ViewController | undefined> {
+    const page = this.pages[index];
+    return page && ({ component: page.component, element: page.element } as ViewController);
   }
 
   async getActive(): Promise<StackedPage | undefined> {

@@ -38,7 +38,9 @@ describe('EULAPage', () => {
     website = WEBSITE as string | null,
   } = {}) {
     bed = AppTestBed.create();
-    stack = new FakePageStack(EULAPage);
+    const host = document.createElement('page-eula');
+    stack = new FakePageStack();
+    stack.pages.push({ component: EULAPage, element: host });
     // Start-up's country detection, which also reads the privacy paths.
     await bed.get(CountryUtils).init();
     const globalData = bed.get(GlobalData);
@@ -66,6 +68,7 @@ describe('EULAPage', () => {
       new FakeLoadingController() as unknown as LoadingController,
       bed.get(NetworkUtils),
       bed.get(AlertUtils),
+      new ElementRef(host),
     );
     Object.assign(page, { webViewElement: new ElementRef(view) });
     page.ngAfterViewInit();

@@ -71,6 +71,7 @@ export class EULAPage extends BasePage {
     loadingCtrl: LoadingController,
     networkUtils: NetworkUtils,
     alertUtils: AlertUtils,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
   }
@@ -183,11 +184,20 @@ export class EULAPage extends BasePage {
   /** Pushes the page of that name with the kit's default transition, then removes this page. */
   async pushTonextPage(name: string): Promise<void> {
     try {
-      const ownIndex = (await this.nav.getLength()) - 1;
+      const ownIndex = await this.ownIndex();
       await this.nav.push(this.pages.get(name));
-      await this.nav.removeIndex(ownIndex);
+      if (ownIndex >= 0) await this.nav.removeIndex(ownIndex);
     } catch (error) {
       AppLogger.error('Unable to open the page after the licence agreement', error);
+    }
+  }
+
+  /** This page's place in the stack, found by its element; -1 when it is not there. */
+  private async ownIndex(): Promise<number> {
+    for (let index = 0; ; index++) {
+      const view = await this.nav.getByIndex(index);
+      if (!view) return -1;
+      if (view.element === this.host.nativeElement) return index;
     }
   }
 
