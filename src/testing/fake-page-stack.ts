@@ -5,11 +5,9 @@ import { ShowPageInteraction } from '../website-extensions/show-page-interaction
 /** One page on the fake stack: its type and the parameters and options it was pushed with. */
 export interface StackedPage {
   component: unknown;
-  /** The page's host element, by which a page finds itself in the stack. */
-  element?: HTMLElement;
   params?: unknown;
   options?: unknown;
-  /** The page's element, made when the page is first asked for as the active one. */
+  /** The page's host element, by which a page finds itself in the stack; made when first asked for as the active one. */
   element?: HTMLElement;
 }
 
