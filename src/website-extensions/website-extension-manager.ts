@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import { WebOrigin } from '../platform/web-origin';
 import { AppLogger } from '../providers/app-logger';
+import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { WebsiteExtension } from './website-extension';
@@ -56,7 +57,7 @@ export class WebsiteExtensionManager {
     this.createExtensions(dependencies);
     const browser = dependencies.browser.browserInstance;
     if (!browser) {
-      AppLogger.error("Browser doesn't exist");
+      AppLogger.error(BrowserUtils.BROWSER_MISSING);
       return;
     }
     this.streams = new Subscription();
