@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { Keyboard } from '../platform/keyboard';
 import { AlertUtils } from '../providers/alert-utils';

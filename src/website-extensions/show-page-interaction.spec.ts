@@ -1,3 +1,5 @@
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { AppConstants } from '../app/app.constants';
 import { CapturedLogs } from '../testing/captured-logs';
 import { ExtensionTestBed } from '../testing/extension-test-bed';
@@ -19,6 +21,13 @@ class ScanInteraction extends ShowPageInteraction {
 class PlainInteraction extends ShowPageInteraction {
   getPageToShow() {
     return ScanPage;
+  }
+}
+
+/** Shows a plain element as the page. */
+class ElementInteraction extends ShowPageInteraction {
+  getPageToShow() {
+    return 'section';
   }
 }
 
@@ -97,5 +106,39 @@ describe('ShowPageInteraction', () => {
 
   it('gives no parameters unless a subclass does', () => {
     expect(new PlainInteraction(manager, manager.dependencies!).getNavParams()).toEqual({});
+  });
+});
+
+describe('ShowPageInteraction on the kit’s page stack', () => {
+  let nav: HTMLIonNavElement;
+  let manager: WebsiteExtensionManager;
+
+  beforeAll(() => defineCustomElement());
+
+  beforeEach(async () => {
+    const bed = await ExtensionTestBed.create();
+    nav = document.createElement('ion-nav');
+    document.body.append(nav);
+    await nav.setRoot('div', null, { animated: false });
+    bed.dependencies.nav = nav as unknown as IonNav & FakePageStack;
+    manager = new WebsiteExtensionManager([]);
+    manager.setExtensionDependencies(bed.dependencies);
+  });
+
+  afterEach(() => nav.remove());
+
+  it.each([
+    { name: 'popped', leave: () => nav.pop({ animated: false }) },
+    { name: 'popped to the root', leave: () => nav.popToRoot({ animated: false }) },
+    { name: 'removed', leave: () => nav.removeIndex(1, 1, { animated: false }) },
+  ])('ends when the kit says its page is $name', async ({ leave }) => {
+    const shown = new ElementInteraction(manager, manager.dependencies!);
+    await manager.pushInteraction(shown);
+    expect(shown.pageController?.element?.tagName).toBe('SECTION');
+    await leave();
+    await settle();
+    expect(shown.pagePushed).toBe(false);
+    expect(manager.interactionStack).toEqual([]);
+    expect(await nav.getLength()).toBe(1);
   });
 });

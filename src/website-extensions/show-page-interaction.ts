@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { AppConstants } from '../app/app.constants';
 import { AppLogger } from '../providers/app-logger';
 import { WebsiteInteraction } from './website-interaction';
