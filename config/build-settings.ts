@@ -50,4 +50,6 @@ export interface BuildSettings {
   STORE_IOS_HOST: string;
   STORE_IOS_APP_NAME: string;
   STORE_IOS_APP_ID: string;
+  /** Host of the maker's product links in QR codes; it holds the maker's name in lower case. */
+  QR_CODE_LINK_HOST: string;
 }

@@ -4,17 +4,23 @@
 // 0.1 ms (it is not cross-origin isolated), so each run times a batch of
 // back-to-back operations and divides by the batch size. Then the website
 // extension manager's own cost, in a page of its own, beside an empty dispatch.
+// Then the camera scanner's cost per frame, against the bare decoder, and the
+// time from a code's first frame to the reading.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { startStandIn } from '../stand-in/server.mjs';
 import { LOCAL_APP_PORT, originOf } from '../stand-in/addresses.mjs';
+import { CODES, fakeCamera, pictureOf } from './barcode-pictures.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
 
 const RUNS = 250;
 const BATCH = 20;
 const WARM_UP = 100;
+const FRAME_RUNS = 60;
+const FRAME_WARM_UP = 10;
+const READING_RUNS = 10;
 
 function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -24,7 +30,7 @@ function stats(samples) {
 
 const format = (ms) => ms.toFixed(3);
 
-/* global window, document, MessageChannel, performance -- measure() runs in the app page */
+/* global window, document, MessageChannel, performance, requestAnimationFrame -- the measurements run in the app page */
 
 /** Runs in the app page: times the three operations with the harness's views. */
 async function measure({ runs, batch, warmUp }) {
@@ -105,6 +111,73 @@ function printLine(label, samples) {
   );
 }
 
+/**
+ * Runs in the app page: per kind of frame, the scanner's own path (camera
+ * frame grabbed from the video, grey values, decode) against the bare decode
+ * of grey values prepared beforehand, with the same hints; then, per code, the
+ * time from its first camera frame to the scan's reading.
+ */
+async function measureScanner({ kinds, runs, warmUp, readingRuns }) {
+  const { BarcodeFrameDecoder } = await window.loadBarcodeFrameDecoder();
+  const decoder = new BarcodeFrameDecoder(window.barcodeUtils.constructor.FORMATS);
+  const camera = await window.navigator.mediaDevices.getUserMedia({ video: true });
+  const video = document.createElement('video');
+  video.muted = true;
+  video.srcObject = camera;
+  await video.play();
+  const nextFrames = (count, of = video) =>
+    new Promise((resolve) => {
+      const wait = () => (--count <= 0 ? resolve() : of.requestVideoFrameCallback(wait));
+      of.requestVideoFrameCallback(wait);
+    });
+  const scannerVideo = async () => {
+    let screen;
+    while (!(screen = document.querySelector('barcode-scanner-screen'))) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return screen.shadowRoot.querySelector('video');
+  };
+  const time = async (operation) => {
+    for (let i = 0; i < warmUp; i++) await operation();
+    const samples = [];
+    for (let run = 0; run < runs; run++) {
+      const start = performance.now();
+      await operation();
+      samples.push(performance.now() - start);
+    }
+    return samples;
+  };
+  const perFrame = {};
+  for (const { name, picture } of kinds) {
+    await window.showToCamera(picture);
+    await nextFrames(3);
+    // The stand-in camera films its canvas on the page's own thread, which a
+    // phone's camera does not: the frame stays as it is while it is timed.
+    window.cameraStill = true;
+    const prepared = await decoder.grabFrame(video);
+    perFrame[name] = {
+      bare: await time(() => decoder.decodeLuminance(prepared)),
+      scanner: await time(() => decoder.decodeFrame(video)),
+    };
+    window.cameraStill = false;
+  }
+  camera.getTracks().forEach((track) => track.stop());
+
+  const toReading = [];
+  for (const { picture } of kinds.filter((kind) => kind.picture)) {
+    for (let run = 0; run < readingRuns; run++) {
+      await window.showToCamera(null);
+      const scan = window.barcodeUtils.showScanner();
+      // Decoding code-free frames, as while aiming.
+      await nextFrames(3, await scannerVideo());
+      await window.showToCamera(picture);
+      await scan;
+      toReading.push(performance.now() - window.pictureShownAt);
+    }
+  }
+  return { perFrame, toReading, frame: `${video.videoWidth} x ${video.videoHeight}` };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
@@ -121,6 +194,7 @@ async function main() {
   });
   try {
     const page = await browser.newPage();
+    await page.addInitScript(fakeCamera);
     await page.goto(`${originOf(LOCAL_APP_PORT)}/?harness=main&path=/`);
     await page.waitForFunction(() =>
       window.nestedWebViewHarness?.log.some((entry) => entry.stream === 'loadstop'),
@@ -146,10 +220,56 @@ async function main() {
     printLine('through no extension (empty dispatch)', dispatch.empty);
     const perEvent = stats(dispatch.extensions).median / 2;
     console.log(`Target under 1 ms per event: ${perEvent < 1 ? 'met' : 'missed'}`);
+
+    await page.waitForFunction(() => !!window.barcodeUtils);
+    await reportScanner(page);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+}
+
+/** Prints the scanner's cost per camera frame and the time to a reading, against the targets. */
+async function reportScanner(page) {
+  const kinds = [
+    ...(await Promise.all(
+      CODES.map(async (code) => ({ name: code.name, picture: await pictureOf(code) })),
+    )),
+    { name: 'no code (aiming)', picture: null },
+  ];
+  const { perFrame, toReading, frame } = await page.evaluate(measureScanner, {
+    kinds,
+    runs: FRAME_RUNS,
+    warmUp: FRAME_WARM_UP,
+    readingRuns: READING_RUNS,
+  });
+  console.log(
+    `\nCamera scanner, ${frame} frames, ${FRAME_RUNS} runs each: ` +
+      "frame grab to answer on the scanner's path, beside the bare decodeWithState",
+  );
+  let met = true;
+  for (const [name, { scanner, bare }] of Object.entries(perFrame)) {
+    const own = stats(scanner);
+    const base = stats(bare);
+    const ratio = own.median / base.median;
+    const kindMet =
+      own.median < 33 && (ratio <= 1.5 || (base.median < 4 && own.median - base.median <= 2));
+    met &&= kindMet;
+    console.log(
+      `${name}: scanner median ${format(own.median)} ms (p10-p90 ${format(own.p10)}-${format(own.p90)}), ` +
+        `bare ${format(base.median)} ms (p10-p90 ${format(base.p10)}-${format(base.p90)}), ` +
+        `ratio ${ratio.toFixed(2)}${kindMet ? '' : ' (target missed)'}`,
+    );
+  }
+  const reading = stats(toReading);
+  console.log(
+    `code's first frame to the reading, ${toReading.length} scans: median ${format(reading.median)} ms, ` +
+      `spread p10-p90 ${format(reading.p10)}-${format(reading.p90)} ms`,
+  );
+  console.log(
+    `\nTargets (ratio <= 1.5 or <= 2 ms added under a 4 ms bare decode, < 33 ms a frame, ` +
+      `reading < 150 ms median): ${met && reading.median < 150 ? 'met' : 'missed'}`,
+  );
 }
 
 await main();

@@ -85,6 +85,8 @@ export const SETTINGS = {
   STORE_IOS_HOST: () => 'apps.apple.com',
   STORE_IOS_APP_NAME: () => `shop-app-${digits(4)}`,
   STORE_IOS_APP_ID: () => digits(10),
+  // Host of the maker's product links in QR codes; the scan decoding needs its lower-case name.
+  QR_CODE_LINK_HOST: () => 'qr.orvex.localhost',
 };
 
 export const VARIANTS = ['production', 'local'];

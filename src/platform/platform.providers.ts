@@ -4,7 +4,10 @@ import { AppVersion } from './app-version';
 import { BiometricKeychain } from './biometric-keychain';
 import { BrowserAppFiles } from './browser/browser-app-files';
 import { BrowserAppVersion } from './browser/browser-app-version';
+import { BarcodeScanner } from './barcode-scanner';
+import { BrowserBarcodeScanner } from './browser/browser-barcode-scanner';
 import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
+import { BrowserDeviceDiagnostics } from './browser/browser-device-diagnostics';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDeviceLocale } from './browser/browser-device-locale';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
@@ -26,9 +29,11 @@ import { BrowserSimCard } from './browser/browser-sim-card';
 import { BrowserSplashScreen } from './browser/browser-splash-screen';
 import { BrowserStatusBar } from './browser/browser-status-bar';
 import { BrowserStringCipher } from './browser/browser-string-cipher';
+import { BrowserSystemSettings } from './browser/browser-system-settings';
 import { BrowserTagManager } from './browser/browser-tag-manager';
 import { BrowserTrackingPermission } from './browser/browser-tracking-permission';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
+import { DeviceDiagnostics } from './device-diagnostics';
 import { DeviceInfo } from './device-info';
 import { DeviceLocale } from './device-locale';
 import { DevicePlatform } from './device-platform';
@@ -50,6 +55,7 @@ import { SimCard } from './sim-card';
 import { SplashScreen } from './splash-screen';
 import { StatusBar } from './status-bar';
 import { StringCipher } from './string-cipher';
+import { SystemSettings } from './system-settings';
 import { TagManager } from './tag-manager';
 import { TrackingPermission } from './tracking-permission';
 
@@ -85,5 +91,8 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: Printer, useClass: BrowserPrinter },
     { provide: AppVersion, useClass: BrowserAppVersion },
     { provide: ExternalLinks, useClass: BrowserExternalLinks },
+    { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
+    { provide: DeviceDiagnostics, useClass: BrowserDeviceDiagnostics },
+    { provide: SystemSettings, useClass: BrowserSystemSettings },
   ];
 }

@@ -1,0 +1,16 @@
+import { BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
+import { ScriptedFake } from './scripted-fake';
+
+/** A scanner that delivers the readings and failures a test queues; unscripted, the user cancels. */
+export class FakeBarcodeScanner extends ScriptedFake implements BarcodeScanner {
+  static readonly CANCELLED: ScanData = { format: '', text: '', cancelled: true };
+
+  scan(options: ScanOptions): Promise<ScanData> {
+    return this.call('scan', [options], () => ({ ...FakeBarcodeScanner.CANCELLED }));
+  }
+
+  /** The next scan reads this code. */
+  read(format: string, text: string): this {
+    return this.answer('scan', { format, text, cancelled: false });
+  }
+}
