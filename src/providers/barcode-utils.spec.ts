@@ -1,20 +1,18 @@
 import { TranslateService } from '@ngx-translate/core';
-import enUS from '../../assets/i18n/en-US.json';
+import type { MockInstance } from 'vitest';
 import { AppConfig } from '../app/app.config';
 import { ScanData } from '../platform/barcode-scanner';
 import { CameraAuthorizationStatus } from '../platform/device-diagnostics';
 import { FakeBarcodeScanner } from '../platform/fakes/fake-barcode-scanner';
 import { FakeDeviceDiagnostics } from '../platform/fakes/fake-device-diagnostics';
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
-import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
 import { FakeSystemSettings } from '../platform/fakes/fake-system-settings';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
-import { AlertUtils } from './alert-utils';
+import { AlertUtils, PromptValues } from './alert-utils';
 import { BarcodeUtils } from './barcode-utils';
 import { DigitalCatalogueUtils } from './digital-catalogue-utils';
 import { GlobalData } from './global-data';
 import { MaterialAndQuantity } from './material-and-quantity';
-import { StockLocatorUtils } from './stock-locator-utils';
 import { TagManagerUtils } from './tag-manager-utils';
 
 const { LABEL_SUCCESS: SUCCESS, LABEL_NO_PRODUCT: NO_PRODUCT } = BarcodeUtils;
@@ -262,66 +260,50 @@ const DECODING: DecodingCase[] = [
 
 describe('BarcodeUtils', () => {
   const allowDebugOptions = build.ALLOW_DEBUG_OPTIONS;
+  let bed: AppTestBed;
   let globalData: GlobalData;
   let diagnostics: FakeDeviceDiagnostics;
   let settings: FakeSystemSettings;
   let scanner: FakeBarcodeScanner;
   let catalogue: { getMaterialNumberForBarcode: ReturnType<typeof vi.fn> };
   let labels: string[];
-  let confirm: ReturnType<typeof vi.fn>;
-  let prompt: ReturnType<typeof vi.fn>;
-  let texts: Record<string, Record<string, string>>;
+  let confirm: MockInstance<AlertUtils['showConfirmMessageWithDescription']>;
+  let prompt: MockInstance<AlertUtils['showAlertWithPrompt']>;
   let logs: CapturedLogs;
   let utils: BarcodeUtils;
 
   beforeEach(() => {
-    logs = new CapturedLogs();
-    globalData = new GlobalData(new FakeLocalStorage(), new FakeDeviceInfo());
-    globalData.platform = 'IOS';
-    diagnostics = new FakeDeviceDiagnostics();
-    settings = new FakeSystemSettings();
-    scanner = new FakeBarcodeScanner();
     catalogue = { getMaterialNumberForBarcode: vi.fn() };
+    bed = AppTestBed.create({
+      providers: [{ provide: DigitalCatalogueUtils, useValue: catalogue }],
+    });
+    ({
+      deviceDiagnostics: diagnostics,
+      systemSettings: settings,
+      barcodeScanner: scanner,
+    } = bed.fakes);
+    logs = bed.logs;
+    globalData = bed.get(GlobalData);
+    globalData.platform = 'IOS';
     labels = [];
-    confirm = vi.fn(async () => true);
-    prompt = vi.fn(async () => false);
-    texts = structuredClone(enUS) as unknown as Record<string, Record<string, string>>;
-    const translate = {
-      instant: (key: string) => {
-        const [group, name] = key.split('.');
-        return texts[group]?.[name] ?? key;
-      },
-    } as TranslateService;
-    const tagManagerUtils = {
-      trackEvent: vi.fn(async (category: string, action: string, label: string, value: string) => {
+    vi.spyOn(bed.get(TagManagerUtils), 'trackEvent').mockImplementation(
+      async (category, action, label, value) => {
         expect([category, action, value]).toEqual([
           'AppInteractions',
           'AppCameraAccess',
           'appinteraction',
         ]);
         labels.push(label);
-      }),
-    } as unknown as TagManagerUtils;
-    const alerts = {
-      showConfirmMessageWithDescription: confirm,
-      showAlertWithPrompt: prompt,
-    } as unknown as AlertUtils;
-    utils = new BarcodeUtils(
-      diagnostics,
-      alerts,
-      globalData,
-      settings,
-      translate,
-      {} as StockLocatorUtils,
-      catalogue as unknown as DigitalCatalogueUtils,
-      tagManagerUtils,
-      scanner,
+      },
     );
+    const alerts = bed.get(AlertUtils);
+    confirm = vi.spyOn(alerts, 'showConfirmMessageWithDescription').mockResolvedValue(true);
+    prompt = vi.spyOn(alerts, 'showAlertWithPrompt').mockResolvedValue(false);
+    utils = bed.get(BarcodeUtils);
   });
 
   afterEach(() => {
     build.ALLOW_DEBUG_OPTIONS = allowDebugOptions;
-    vi.restoreAllMocks();
   });
 
   /** How a call ended: resolved with a value, or rejected with one. */
@@ -559,7 +541,13 @@ describe('BarcodeUtils', () => {
     it('opens the scanner with the current texts and all seven formats', async () => {
       scanner.read('EAN_13', '9000411214004');
       await utils.showScanner();
-      texts['BARCODE'] = { TITLE: 'Zentrieren', FLASH_ON: 'Blitz an', FLASH_OFF: 'Blitz aus' };
+      bed
+        .get(TranslateService)
+        .setTranslation(
+          AppTestBed.LOCALE,
+          { BARCODE: { TITLE: 'Zentrieren', FLASH_ON: 'Blitz an', FLASH_OFF: 'Blitz aus' } },
+          true,
+        );
       await utils.showScanner();
 
       expect(scanner.callsOf('scan')).toEqual([
@@ -666,7 +654,7 @@ describe('BarcodeUtils', () => {
       );
     });
 
-    it.each([
+    it.each<{ name: string; type: string | null; answer: PromptValues | false | Error }>([
       { name: 'Cancel', type: 'EAN_13', answer: false },
       { name: 'an empty input', type: 'EAN_13', answer: { 'QR/BarcodeText': '' } },
       { name: 'no type', type: null, answer: { 'QR/BarcodeText': 'typed' } },

@@ -185,6 +185,7 @@ export class BarcodeUtils {
     try {
       await this.systemSettings.open(BarcodeUtils.NATIVE_SETTINGS.APP_DETAILS);
     } catch (error) {
+      // A host without system settings: the scan fails as after the dialog anyway.
       AppLogger.warn('The system settings could not be opened: ', error);
     }
   }

@@ -4,6 +4,7 @@ import { BrowserFingerprintKeyStore } from './browser-fingerprint-key-store';
 import { BrowserPushMessaging } from './browser-push-messaging';
 import { BrowserSecureStorage, SecureVault } from './browser-secure-storage';
 import { BrowserStringCipher } from './browser-string-cipher';
+import { BrowserSystemSettings } from './browser-system-settings';
 import { BrowserTagManager } from './browser-tag-manager';
 import { BrowserTrackingPermission } from './browser-tracking-permission';
 
@@ -16,6 +17,7 @@ describe('what only a phone can do fails with the one host error', () => {
     { name: 'a fingerprint prompt', run: () => new BrowserFingerprintKeyStore().encrypt() },
     { name: 'the tracking state', run: () => new BrowserTrackingPermission().getTrackingInfo() },
     { name: 'the tracking prompt', run: () => new BrowserTrackingPermission().requestPermission() },
+    { name: 'the system settings', run: () => new BrowserSystemSettings().open('settings') },
     { name: 'a tag manager start', run: () => new BrowserTagManager().init('GTM-1', 10) },
     {
       name: 'a secure namespace without WebCrypto',

@@ -1,7 +1,9 @@
 import { Provider } from '@angular/core';
 import { AppFiles } from '../app-files';
 import { AppVersion } from '../app-version';
+import { BarcodeScanner } from '../barcode-scanner';
 import { BiometricKeychain } from '../biometric-keychain';
+import { DeviceDiagnostics } from '../device-diagnostics';
 import { DeviceInfo } from '../device-info';
 import { DeviceLocale } from '../device-locale';
 import { DevicePlatform } from '../device-platform';
@@ -23,11 +25,14 @@ import { SimCard } from '../sim-card';
 import { SplashScreen } from '../splash-screen';
 import { StatusBar } from '../status-bar';
 import { StringCipher } from '../string-cipher';
+import { SystemSettings } from '../system-settings';
 import { TagManager } from '../tag-manager';
 import { TrackingPermission } from '../tracking-permission';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppVersion } from './fake-app-version';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakeBiometricKeychain } from './fake-biometric-keychain';
+import { FakeDeviceDiagnostics } from './fake-device-diagnostics';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDeviceLocale } from './fake-device-locale';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -49,6 +54,7 @@ import { FakeSimCard } from './fake-sim-card';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeStatusBar } from './fake-status-bar';
 import { FakeStringCipher } from './fake-string-cipher';
+import { FakeSystemSettings } from './fake-system-settings';
 import { FakeTagManager } from './fake-tag-manager';
 import { FakeTrackingPermission } from './fake-tracking-permission';
 
@@ -89,6 +95,9 @@ export class FakePlatform {
   readonly appVersion = new FakeAppVersion();
   readonly externalLinks = new FakeExternalLinks();
   readonly fontLoadObserver = new FakeFontLoadObserver();
+  readonly barcodeScanner = new FakeBarcodeScanner();
+  readonly deviceDiagnostics = new FakeDeviceDiagnostics();
+  readonly systemSettings = new FakeSystemSettings();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -126,5 +135,8 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: AppVersion, useValue: fakes.appVersion },
     { provide: ExternalLinks, useValue: fakes.externalLinks },
     { provide: FontLoadObserver, useValue: fakes.fontLoadObserver },
+    { provide: BarcodeScanner, useValue: fakes.barcodeScanner },
+    { provide: DeviceDiagnostics, useValue: fakes.deviceDiagnostics },
+    { provide: SystemSettings, useValue: fakes.systemSettings },
   ];
 }
