@@ -30,9 +30,14 @@ export default tseslint.config(
         'error',
         { type: 'element', style: 'kebab-case', prefix: [] },
       ],
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', style: 'camelCase', prefix: [] },
+      ],
       // Class names are the app's own (OrvexApp, CountrySelection, SideMenu).
       '@angular-eslint/component-class-suffix': 'off',
+      // Output names are the app's own too (onCancel, onButtonPressed).
+      '@angular-eslint/no-output-on-prefix': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

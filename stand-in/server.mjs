@@ -6,6 +6,7 @@
 // addresses.mjs may frame the pages and call the services.
 import Fastify from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { APP_ORIGINS, FOREIGN_SITE_PORT, originOf, signOnPort, standInPort } from './addresses.mjs';
 import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
@@ -25,6 +26,10 @@ import {
   scriptSenderPage,
 } from './pages.mjs';
 import { createSignOn } from './sign-on.mjs';
+
+/** The website's icon font: a few glyphs of our own at the address the app asks for. */
+const ICON_FONT_PATH = '/_ui/responsive/assets/stylesheets/fonts/iconfont.woff';
+const ICON_FONT = readFileSync(new URL('./assets/iconfont.woff', import.meta.url));
 
 /** The page agent evaluates scripts, so the policy allows eval; page scripts need the nonce. */
 function securityPolicy(nonce, siteOrigins, appOrigins) {
@@ -56,6 +61,12 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
       .header('cache-control', 'no-store')
       .send(agentScript),
   );
+  // A font from another origin needs its leave to be read: only the apps get it.
+  app.get(ICON_FONT_PATH, (request, reply) => {
+    const origin = request.headers.origin;
+    if (appOrigins.includes(origin)) reply.header('access-control-allow-origin', origin);
+    return reply.type('font/woff').header('vary', 'origin').send(ICON_FONT);
+  });
   app.get('/', (_request, reply) => {
     reply.header('set-cookie', 'lang=de_DE; Path=/; SameSite=Lax');
     return send(reply, homePage());

@@ -74,6 +74,33 @@ describe('AppLogger', () => {
     expect(AppLogger.padNumber(value, width)).toBe(text);
   });
 
+  it.each([
+    {
+      name: 'user and password',
+      url: 'https://u:p@shop.example/x',
+      shown: 'https://shop.example/x',
+    },
+    {
+      name: 'an "@" in the password',
+      url: 'http://u:p@ss@shop.example',
+      shown: 'http://shop.example',
+    },
+    { name: 'a user alone', url: 'https://u@shop.example/', shown: 'https://shop.example/' },
+    {
+      name: 'an "@" in the path only',
+      url: 'https://shop.example/a@b',
+      shown: 'https://shop.example/a@b',
+    },
+    {
+      name: 'no credentials',
+      url: 'https://shop.example/x?y=1',
+      shown: 'https://shop.example/x?y=1',
+    },
+    { name: 'a text that is no address', url: 'null/_ui', shown: 'null/_ui' },
+  ])('shows an address with $name without its credentials', ({ url, shown }) => {
+    expect(AppLogger.address(url)).toBe(shown);
+  });
+
   it('joins milliseconds with ":"', () => {
     expect(AppLogger.getTimeString(new Date(2027, 0, 1, 14, 3, 9, 39))).toBe('14:03:09:039');
   });

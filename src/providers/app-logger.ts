@@ -8,6 +8,9 @@ type ConsoleLevel = 'log' | 'warn' | 'error' | 'debug';
 export class AppLogger {
   static showLogs = true;
 
+  /** The scheme and "//", then the user information up to the last "@" before the host. */
+  private static readonly USER_INFO = /^([a-z][a-z\d+.-]*:\/\/)[^/?#]*@/i;
+
   static log(message: unknown, ...extra: unknown[]): void {
     AppLogger.write('log', message, extra);
   }
@@ -27,6 +30,11 @@ export class AppLogger {
   static dir(message: unknown, ...extra: unknown[]): void {
     if (!AppLogger.showLogs || !AppConfig.DEBUG_LOGGING) return;
     [message, ...extra].forEach((value) => console.dir(value));
+  }
+
+  /** An address as a log line may show it: without the user and password of basic authentication. */
+  static address(url: string): string {
+    return url.replace(AppLogger.USER_INFO, '$1');
   }
 
   /** Local time as HH:MM:SS:mmm (milliseconds joined with ":" as well). */

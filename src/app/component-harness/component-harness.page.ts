@@ -5,7 +5,10 @@ import {
   createComponent,
   EnvironmentInjector,
 } from '@angular/core';
+import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
 import { ScaledTextComponent } from '../../components/scaled-text/scaled-text.component';
+import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
+import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
 
 /** A scaled text in a box of the given size. */
 export interface ScaledTextShown {
@@ -15,6 +18,26 @@ export interface ScaledTextShown {
   minimumScale?: string | number;
   /** Style of the text, e.g. "font-size: 40px; white-space: nowrap". */
   style?: string;
+}
+
+/** A smart bar in local mode with its page's configuration, or in global mode. */
+export interface SmartBarShown {
+  config?: SmartBarConfig;
+  global?: boolean;
+  progress?: number;
+}
+
+/** The spinner layer, as its page sets it. */
+export interface SpinnerShown {
+  showCancel: boolean;
+  hidden: boolean;
+}
+
+/** An output of a shown component: which one, its output's name and value. */
+export interface HarnessOutput {
+  component: string;
+  output: string;
+  value?: unknown;
 }
 
 declare global {
@@ -27,21 +50,28 @@ declare global {
 /**
  * A development aid for the browser tests, never part of the production
  * build: on "?harness=components" of the main copy it lays a page over the
- * app that shows the shared components as a test sets them.
+ * app that shows the shared components as a test sets them, and records
+ * their outputs; "?harness=main&path=/…&components" lays it over the main
+ * harness, whose `QOR` view then holds a stand-in page.
  */
 @Component({
   selector: 'page-component-harness',
   templateUrl: './component-harness.page.html',
   styleUrl: './component-harness.page.scss',
-  imports: [ScaledTextComponent],
+  imports: [ScaledTextComponent, SmartBarComponent, QorInlineSpinnerComponent],
 })
 export class ComponentHarnessPage {
+  readonly outputs: HarnessOutput[] = [];
   protected scaledText?: ScaledTextShown;
+  protected smartBars: SmartBarShown[] = [];
+  protected spinner?: SpinnerShown;
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
   static startIfAsked(injector: EnvironmentInjector): void {
-    if (new URLSearchParams(window.location.search).get('harness') !== 'components') return;
+    const query = new URLSearchParams(window.location.search);
+    // Also above the main harness's website view, where a bar's events come from a real page.
+    if (query.get('harness') !== 'components' && !query.has('components')) return;
     const page = createComponent(ComponentHarnessPage, { environmentInjector: injector });
     injector.get(ApplicationRef).attachView(page.hostView);
     document.body.append(page.location.nativeElement);
@@ -51,5 +81,19 @@ export class ComponentHarnessPage {
   showScaledText(shown: ScaledTextShown): void {
     this.scaledText = shown;
     this.changeDetector.detectChanges();
+  }
+
+  showSmartBars(bars: SmartBarShown[]): void {
+    this.smartBars = bars;
+    this.changeDetector.detectChanges();
+  }
+
+  showSpinner(shown: SpinnerShown): void {
+    this.spinner = shown;
+    this.changeDetector.detectChanges();
+  }
+
+  protected record(component: string, output: string, value?: unknown): void {
+    this.outputs.push({ component, output, value });
   }
 }

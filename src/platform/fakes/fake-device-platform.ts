@@ -2,9 +2,18 @@ import { Subject } from 'rxjs';
 import { DevicePlatform, PlatformName } from '../device-platform';
 import { ScriptedFake } from './scripted-fake';
 
-/** A platform whose identity a test chooses and whose resume a test raises. */
+interface BackButtonAction {
+  handler: () => void;
+  priority: number;
+}
+
+/**
+ * A platform whose identity a test chooses, whose resume and back key a test
+ * raises, and which records leaving the app.
+ */
 export class FakeDevicePlatform extends ScriptedFake implements DevicePlatform {
   private readonly resumes = new Subject<void>();
+  private readonly backButtonActions: BackButtonAction[] = [];
   readonly resume = this.resumes.asObservable();
 
   constructor(public platform: PlatformName = 'android') {
@@ -21,5 +30,31 @@ export class FakeDevicePlatform extends ScriptedFake implements DevicePlatform {
 
   raiseResume(): void {
     this.resumes.next();
+  }
+
+  registerBackButtonAction(
+    handler: () => void,
+    priority = DevicePlatform.DEFAULT_BACK_BUTTON_PRIORITY,
+  ): () => void {
+    const action = { handler, priority };
+    this.backButtonActions.push(action);
+    return () => {
+      const index = this.backButtonActions.indexOf(action);
+      if (index >= 0) this.backButtonActions.splice(index, 1);
+    };
+  }
+
+  /** A press of the back key: runs the handler the platform chooses; false when none is registered. */
+  pressBackButton(): boolean {
+    const chosen = this.backButtonActions.reduce<BackButtonAction | undefined>(
+      (best, action) => (!best || action.priority >= best.priority ? action : best),
+      undefined,
+    );
+    chosen?.handler();
+    return chosen !== undefined;
+  }
+
+  exitApp(): void {
+    this.callSync('exitApp', [], () => undefined);
   }
 }
