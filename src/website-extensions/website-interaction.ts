@@ -1,3 +1,5 @@
+import { NoConnectionPage } from '../pages/no-connection/no-connection.page';
+import { AppLogger } from '../providers/app-logger';
 import { ExtensionDependencies } from './extension-dependencies';
 import type { WebsiteExtensionManager } from './website-extension-manager';
 
@@ -11,4 +13,13 @@ export abstract class WebsiteInteraction {
   abstract begin(): Promise<void>;
 
   abstract end(): Promise<void>;
+
+  /** Offline, shows the no-connection page over the current page and gives false. */
+  checkNetworkConnection(): boolean {
+    if (this.dependencies.network.hasNetworkConnection()) return true;
+    this.dependencies.nav
+      .push(NoConnectionPage)
+      .catch((error: unknown) => AppLogger.error('No-connection page not shown', error));
+    return false;
+  }
 }
