@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import {
-  FOREIGN_SITE_PORT,
+  FOREIGN_SITE_ORIGIN,
   LOCAL_APP_PORT,
   originOf,
   PRODUCTION_APP_PORT,
@@ -17,7 +17,7 @@ export const PRODUCTION_APP = `${originOf(PRODUCTION_APP_PORT)}/`;
 export const LOCAL_APP = `${originOf(LOCAL_APP_PORT)}/`;
 /** The stand-in website, and its foreign twin that no app white-lists. */
 export const STAND_IN = originOf(standInPort());
-export const FOREIGN_SITE = originOf(FOREIGN_SITE_PORT);
+export const FOREIGN_SITE = FOREIGN_SITE_ORIGIN;
 
 export default defineConfig({
   testDir: 'e2e',

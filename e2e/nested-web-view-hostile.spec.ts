@@ -1,6 +1,30 @@
 import { expect, Page, test } from '@playwright/test';
-import { FOREIGN_SITE, STAND_IN } from '../playwright.config';
-import { collectConsole, expectLine, openHarness, waitForStreams } from './support/harness';
+import { FOREIGN_SITE, LOCAL_APP, STAND_IN } from '../playwright.config';
+import {
+  collectConsole,
+  expectLine,
+  logLength,
+  openHarness,
+  streamsSince,
+  waitForStreams,
+} from './support/harness';
+
+const ESCAPES = `${STAND_IN}/hostile/escapes`;
+
+const qorFrame = (page: Page) => page.frameLocator('nested-web-view[name=QOR] >> iframe');
+
+async function showEscapes(page: Page) {
+  await showInQor(page, ESCAPES);
+  await waitForStreams(page, [{ stream: 'loadstop', url: ESCAPES }]);
+}
+
+/** What the view says it shows. */
+function qorState(page: Page) {
+  return page.evaluate(async () => {
+    const view = (await window.nestedWebViewHarness.host.get('QOR'))!;
+    return { url: view.url, title: view.title };
+  });
+}
 
 function showInQor(page: Page, url: string) {
   return page.evaluate((url) => window.nestedWebViewHarness.host.update('QOR', { url }), url);
@@ -53,51 +77,180 @@ test.describe('hostile pages are refused and logged', () => {
     ]);
   });
 
-  test('a page of an origin not on the white list sends no bridge event', async ({ page }) => {
-    await listen(page, ['stand-in.json-text', 'stand-in.record', 'stand-in.plain-text']);
-    await showInQor(page, `${FOREIGN_SITE}/bridge-event`);
-    await waitForStreams(page, [{ stream: 'loaderror' }]);
-    await expectLine(
-      lines,
-      new RegExp(
-        `refused a message from the view "QOR" \\(${FOREIGN_SITE}\\): its origin is not on the navigation white list`,
-      ),
-    );
-    expect(await received(page, 'stand-in.')).toEqual([]);
-  });
-
-  test('a page of an origin not on the white list that the app loads gets no script and no event', async ({
+  test('a page of an origin not on the white list that the app loads is refused, and the view keeps its page', async ({
     page,
   }) => {
     await showInQor(page, `${FOREIGN_SITE}/`);
-    // Its agent's first report is refused: the page is there and listening.
     await expectLine(
       lines,
-      new RegExp(`refused a message from the view "QOR" \\(${FOREIGN_SITE}\\)`),
+      new RegExp(
+        `"QOR" refused to load a page of ${FOREIGN_SITE}: not on the navigation white list`,
+      ),
     );
-    const foreign = () => page.frame({ url: new RegExp(`^${FOREIGN_SITE}/`) });
-    await expect.poll(() => foreign() !== null).toBe(true);
-    await foreign()!.evaluate(() => {
-      const seen: unknown[] = ((window as unknown as { seen: unknown[] }).seen = []);
-      window.addEventListener('message', (event) => seen.push(event.data));
+    expect(page.frames().map((frame) => frame.url())).not.toContainEqual(
+      expect.stringContaining(FOREIGN_SITE),
+    );
+    expect(
+      await page.evaluate(() =>
+        window.nestedWebViewHarness.host.evaluateScript('QOR', 'location.href'),
+      ),
+    ).toBe(`${STAND_IN}/`);
+    expect(await qorState(page)).toEqual({ url: `${STAND_IN}/`, title: 'Orvex Stand-in Shop' });
+  });
+
+  test.describe('a link that leads the view away from the accepted pages is a failed load', () => {
+    for (const { to, link, sent, refusal } of [
+      {
+        to: 'a page of an origin not on the white list',
+        link: '#foreign-link',
+        sent: ['stand-in.json-text', 'stand-in.record', 'stand-in.plain-text'],
+        refusal: new RegExp(
+          `refused a message from the view "QOR" \\(${FOREIGN_SITE}\\): its origin is not on the navigation white list`,
+        ),
+      },
+      {
+        to: "the app's own origin, which never makes the view an app copy",
+        link: '#app-link',
+        sent: ['mobile-app.overlays-ready'],
+        refusal: /"QOR" shows a page of the app's own origin, which a website view never holds/,
+      },
+    ]) {
+      test(to, async ({ page }) => {
+        await listen(page, sent);
+        await showEscapes(page);
+        const from = await logLength(page);
+        await qorFrame(page).locator(link).click();
+        await waitForStreams(
+          page,
+          [{ stream: 'loaderror' }, { stream: 'loadstop', url: ESCAPES }],
+          from,
+        );
+        await expectLine(lines, refusal);
+        await expectLine(lines, /"QOR" shows .*; it goes back to the last accepted page/);
+        const fromQor = await page.evaluate(
+          (sent) =>
+            window.nestedWebViewHarness.log.filter(
+              (entry) => sent.includes(entry.stream) && entry.srcWebView === 'QOR',
+            ),
+          sent,
+        );
+        expect(fromQor).toEqual([]);
+        expect(
+          (await streamsSince(page, from)).filter(({ url }) => !url?.startsWith(STAND_IN)),
+        ).toEqual([]);
+        expect(await qorState(page)).toEqual({ url: ESCAPES, title: 'Ways out' });
+      });
+    }
+  });
+
+  test('a page that leaves for an unlisted origin each time it is shown ends on a blank page', async ({
+    page,
+  }) => {
+    await showInQor(page, `${STAND_IN}/hostile/leaves-at-once`);
+    await expectLine(lines, /"QOR" shows .*; it goes back to a blank page/);
+    await expect.poll(() => qorState(page)).toEqual({ url: 'about:blank', title: '' });
+    expect(
+      lines.filter((line) => /"QOR" shows .*; it goes back to the last accepted page/.test(line)),
+    ).toHaveLength(3);
+  });
+
+  test.describe('a website page cannot replace the app', () => {
+    const sandboxed =
+      /navigation of the top-level window is sandboxed, but the flag of 'allow-top-navigation'/;
+    for (const { way, target, line } of [
+      { way: 'a link with target _top', target: '#top-link', line: sandboxed },
+      { way: 'a form with target _top', target: '#top-form-submit', line: sandboxed },
+      // The browser throws into the page's script, which logs what it caught.
+      {
+        way: 'top.location after a tap',
+        target: '#top-location',
+        line: /Ways out: refused \(SecurityError\)/,
+      },
+    ]) {
+      test(way, async ({ page }) => {
+        await showEscapes(page);
+        const app = page.url();
+        await qorFrame(page).locator(target).click();
+        await expectLine(lines, line);
+        expect(page.url()).toBe(app);
+        expect(await qorState(page)).toEqual({ url: ESCAPES, title: 'Ways out' });
+      });
+    }
+
+    test('window.open gives a page of its own with no hold on the app', async ({ page }) => {
+      await showEscapes(page);
+      const app = page.url();
+      const popup = page.context().waitForEvent('page');
+      await qorFrame(page).locator('#popup').click();
+      const opened = await popup;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(`${STAND_IN}/2181350/`);
+      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      expect(page.url()).toBe(app);
     });
-    await page.evaluate(() => {
-      const host = window.nestedWebViewHarness.host;
-      void host.evaluateScript('QOR', "document.title = 'taken over'").catch(() => undefined);
-      host.dispatchEvent('QOR', 'stand-in.scanned-tool', { serialNumber: '123' });
-      // Posted after both: once it has arrived, they would have too.
-      const frame = document
-        .querySelector('nested-web-view[name=QOR]')!
-        .shadowRoot!.querySelector('iframe')!;
-      frame.contentWindow!.postMessage('marker', '*');
+  });
+
+  test('no other site can frame the app', async ({ page }) => {
+    await page.goto(`${FOREIGN_SITE}/hostile/frames-app`);
+    await expectLine(
+      lines,
+      new RegExp(
+        `Framing '${LOCAL_APP}' violates .*"frame-ancestors 'self'". The request has been blocked`,
+      ),
+    );
+    expect(page.frames().map((frame) => frame.url())).not.toContain(LOCAL_APP);
+  });
+
+  test("bridge events posing as the browser's own, too deep or too large do not arrive", async ({
+    page,
+  }) => {
+    const forged = ['offline', 'online', 'resize', 'popstate'];
+    const limited = ['stand-in.too-deep', 'stand-in.too-deep-text', 'stand-in.oversized'];
+    await listen(page, [...forged, ...limited, 'stand-in.after-forged']);
+    await showInQor(page, `${STAND_IN}/hostile/forged-events`);
+    await waitForStreams(page, [{ stream: 'stand-in.after-forged' }]);
+    expect(
+      await page.evaluate(() =>
+        window.nestedWebViewHarness.log
+          .filter((entry) => entry.detail !== undefined && entry.srcWebView === 'QOR')
+          .map((entry) => entry.stream),
+      ),
+    ).toEqual(['stand-in.after-forged']);
+    const refused = lines.filter((line) => line.includes('refused a message from the view "QOR"'));
+    expect(refused.map((line) => line.replace(/.*\): /, ''))).toEqual([
+      ...forged.map(() => 'malformed (bad field "name")'),
+      'the payload of "stand-in.too-deep" is nested deeper than 32 levels',
+      'the payload of "stand-in.too-deep-text" is nested deeper than 32 levels',
+      'the payload of "stand-in.oversized" is larger than 1000000 characters of JSON',
+    ]);
+  });
+
+  test("a foreign page inside the shop cannot read or overwrite the shop's cookies", async ({
+    page,
+  }) => {
+    await showInQor(page, `${STAND_IN}/hostile/frames-foreign-cookies`);
+    await waitForStreams(page, [
+      { stream: 'loadstop', url: `${STAND_IN}/hostile/frames-foreign-cookies` },
+    ]);
+    const foreignUrl = `${FOREIGN_SITE}/cookies`;
+    await expect.poll(() => page.frame({ url: foreignUrl }) !== null).toBe(true);
+    const foreign = page.frame({ url: foreignUrl })!;
+    await foreign.waitForLoadState();
+    expect(await foreign.locator('#server-cookies').textContent()).toBe('');
+    expect(await foreign.locator('#page-cookies').textContent()).toBe('');
+    await foreign.evaluate(() => {
+      document.cookie = 'lang=stolen; path=/';
+      document.cookie = 'lang=stolen; domain=localhost; path=/';
+      document.cookie = 'MobileAppParameters=stolen; path=/; SameSite=None; Secure';
     });
-    const seen = () =>
-      foreign()!.evaluate(() => ({
-        seen: (window as unknown as { seen: unknown[] }).seen,
-        title: document.title,
-      }));
-    await expect.poll(async () => (await seen()).seen).toContain('marker');
-    expect(await seen()).toEqual({ seen: ['marker'], title: 'Orvex Stand-in Shop' });
+    const shopCookies = String(
+      await page.evaluate(() =>
+        window.nestedWebViewHarness.host.evaluateScript('QOR', 'document.cookie'),
+      ),
+    );
+    expect(shopCookies).toContain('lang=de_DE');
+    expect(shopCookies).toContain('MobileAppParameters=');
+    expect(shopCookies).not.toContain('stolen');
   });
 
   test('a frame that is not the parent cannot send the page agent a script', async ({ page }) => {
@@ -128,6 +281,9 @@ test.describe('hostile pages are refused and logged', () => {
       '(bad field "name")',
       '(unknown version)',
       '(unexpected kind)',
+      '(unexpected field "constructor")',
+      '(unexpected field "__proto__")',
+      '(unexpected field "toString")',
       '(not an object)',
     ]);
     expect(

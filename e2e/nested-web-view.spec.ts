@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { PRODUCTION_APP, STAND_IN } from '../playwright.config';
 import {
+  collectConsole,
   logLength,
   openHarness,
   overlaysCopy,
@@ -59,18 +60,33 @@ test('evaluateScript gives the value of the last expression of each kind, also w
   expect(await evaluate(page, 'document.body.id = "still-running"')).toBe('still-running');
 });
 
-test('evaluateScript rejects when the script throws, and the page stays usable', async ({
+test('evaluateScript rejects with the name of what the script threw, never its text, and the page stays usable', async ({
   page,
 }) => {
+  const lines = collectConsole(page);
   await openHarness(page, '/');
-  for (const [code, message] of [
-    ["throw new TypeError('no such element')", 'TypeError: no such element'],
-    ['this is not javascript', 'SyntaxError'],
-    ["throw 'plain text'", 'plain text'],
+  for (const { code, name } of [
+    { code: "throw new TypeError('S3cret no such element')", name: 'TypeError' },
+    { code: "login('user@example.com', 'S3cret!')", name: 'ReferenceError' },
+    { code: "var password = 'S3cret!' +", name: 'SyntaxError' },
+    { code: "throw 'S3cret plain text'", name: 'Error' },
+    { code: "throw { name: 'S3cret! is not a name' }", name: 'Error' },
   ]) {
-    await expect(evaluate(page, code), code).rejects.toThrow(message);
+    const error = await page.evaluate(
+      (code) =>
+        window.nestedWebViewHarness.host.evaluateScript('QOR', code).then(
+          () => undefined,
+          ({ name, message }: Error) => ({ name, message }),
+        ),
+      code,
+    );
+    expect(error, code).toEqual({
+      name,
+      message: `evaluateScript: the page script failed (${name})`,
+    });
   }
   expect(await evaluate(page, '1 + 1')).toBe(2);
+  expect(lines.filter((line) => line.includes('S3cret'))).toEqual([]);
 });
 
 test.describe('urlchange, loadstart and loadstop arrive in order', () => {
@@ -110,6 +126,57 @@ test.describe('urlchange, loadstart and loadstop arrive in order', () => {
       // The page agent reports in order, so a script's answer comes after every report before it.
       await evaluate(page, '0');
       expect(await streamsSince(page, from)).toEqual(absolute);
+    });
+  }
+});
+
+test('a link click reports the load progress from start to end', async ({ page }) => {
+  await openHarness(page, '/');
+  const from = await logLength(page);
+  await qorFrame(page).locator('#product-link').click();
+  await waitForStreams(page, [{ stream: 'loadstop', url: `${STAND_IN}/2181350/` }], from);
+  const progress = await page.evaluate(
+    (from) =>
+      window.nestedWebViewHarness.log
+        .slice(from)
+        .filter((entry) => entry.stream === 'progresschange')
+        .map((entry) => entry.detail),
+    from,
+  );
+  expect(progress).toEqual([0.1, 0.5, 1]);
+});
+
+test('an event sent into the website view arrives in the page with its detail', async ({
+  page,
+}) => {
+  await openHarness(page, '/');
+  await evaluate(
+    page,
+    "window.addEventListener('stand-in.scanned-tool', (event) => { window.scanned = event.detail; }); 0",
+  );
+  await page.evaluate(() =>
+    window.nestedWebViewHarness.host.dispatchEvent('QOR', 'stand-in.scanned-tool', {
+      serialNumber: '123',
+    }),
+  );
+  await expect.poll(() => evaluate(page, 'window.scanned')).toEqual({ serialNumber: '123' });
+});
+
+test.describe('reload', () => {
+  for (const by of ['name', 'element']) {
+    test(`by ${by}: a new document of the same page, reported as a load`, async ({ page }) => {
+      await openHarness(page, '/');
+      await evaluate(page, 'window.before = true');
+      const from = await logLength(page);
+      await page.evaluate(async (by) => {
+        const host = window.nestedWebViewHarness.host;
+        if (by === 'name') await host.reload('QOR');
+        else await (await host.get('QOR'))!.reload();
+      }, by);
+      expect(await streamsSince(page, from, ['loadstop'])).toEqual([
+        { stream: 'loadstop', url: `${STAND_IN}/` },
+      ]);
+      expect(await evaluate(page, 'window.before')).toBeUndefined();
     });
   }
 });

@@ -14,11 +14,19 @@ export const PRODUCTION_APP_PORT = 8102;
 export const LOCAL_APP_PORT = 8103;
 /** A second stand-in origin that no app white-lists: a foreign site for the hostile tests. */
 export const FOREIGN_SITE_PORT = 8104;
+/**
+ * The foreign site's host name. Another port of "localhost" would be the same
+ * site and share its cookie jar; another host name is another site.
+ */
+export const FOREIGN_SITE_HOST = '127.0.0.1';
 
-export const originOf = (port) => `http://localhost:${port}`;
+export const originOf = (port, host = 'localhost') => `http://${host}:${port}`;
+
+/** The foreign site, on a host of its own. */
+export const FOREIGN_SITE_ORIGIN = originOf(FOREIGN_SITE_PORT, FOREIGN_SITE_HOST);
 
 /** The app origins that may frame and command the stand-in's pages. */
-export const APP_ORIGINS = [DEV_APP_PORT, LOCAL_APP_PORT].map(originOf);
+export const APP_ORIGINS = [DEV_APP_PORT, LOCAL_APP_PORT].map((port) => originOf(port));
 
 /** The stand-in's host when no build setting names another. */
 export const DEFAULT_STAND_IN_HOST = 'localhost:8101';

@@ -105,6 +105,9 @@ export const malformedPage = () => ({
         { ...envelope, kind: 'bridge', name: 42 },
         { ...envelope, version: 99, kind: 'bridge', name: 'stand-in.future' },
         { ...envelope, kind: 'no-such-kind' },
+        { ...envelope, kind: 'bridge', name: 'stand-in.inherited', constructor: 'x' },
+        JSON.parse('{"channel":"orvex.nested-web-view","version":1,"kind":"bridge","name":"x","__proto__":{}}'),
+        { ...envelope, kind: 'title', title: 't', toString: 'x' },
         null,
       ]) parent.postMessage(message, '*');
       parent.postMessage({ ...envelope, kind: 'loaded', url: location.href, title: 'after the malformed ones' }, '*');
@@ -151,4 +154,71 @@ export const privacyPage = () => ({
     <a class="m-nav-totop" href="#privacy-heading">Back to top</a>
     <footer class="o-footer"><a href="/">Imprint</a></footer>`,
   script: JQUERY_SUBSET,
+});
+
+/** Every way out of its frame that a website page could try, each behind a tap. */
+export const escapesPage = (foreignOrigin) => ({
+  title: 'Ways out',
+  body: `
+    <h1>Ways out</h1>
+    <a id="top-link" target="_top" href="${escapeHtml(foreignOrigin)}/">Replace the app (link)</a>
+    <form id="top-form" target="_top" method="get" action="${escapeHtml(foreignOrigin)}/">
+      <button id="top-form-submit" type="submit">Replace the app (form)</button>
+    </form>
+    <button id="top-location" type="button">Replace the app (script)</button>
+    <button id="popup" type="button">Open a window</button>
+    <a id="foreign-link" href="${escapeHtml(foreignOrigin)}/bridge-event">A foreign page</a>
+    <a id="app-link" href="/">The app's own page</a>`,
+  script: `document.addEventListener('DOMContentLoaded', () => {
+      const foreign = ${JSON.stringify(foreignOrigin)};
+      document.getElementById('top-location').addEventListener('click', () => {
+        try {
+          top.location = foreign + '/';
+        } catch (error) {
+          console.warn('Ways out: refused (' + error.name + ')');
+        }
+      });
+      document.getElementById('popup').addEventListener('click', () => {
+        window.open('/2181350/');
+      });
+      const app = location.ancestorOrigins[0];
+      if (app) document.getElementById('app-link').href = app + '/?page=Overlays';
+    });`,
+});
+
+/** A page that frames the app, as any site on the web could try. */
+export const framesAppPage = (appOrigins) => ({
+  title: 'Frames the app',
+  body: `<h1>Frames the app</h1>${appOrigins
+    .map((origin) => `<iframe src="${escapeHtml(origin)}/"></iframe>`)
+    .join('')}`,
+});
+
+/** The shop's page with a page of the foreign site inside it. */
+export const framesForeignPage = (url) => ({
+  title: 'Frames a foreign page',
+  body: `<h1>Frames a foreign page</h1><iframe id="foreign" src="${escapeHtml(url)}"></iframe>`,
+});
+
+/** Bridge events that pose as the browser's own, and payloads beyond the limits; a marker last. */
+export const forgedEventsPage = () => ({
+  title: 'Forged events',
+  body: '<h1>Forged events</h1>',
+  script: `window.addEventListener('load', () => {
+      for (const name of ['offline', 'online', 'resize', 'popstate'])
+        MobileBridge.dispatchEvent(name, { forged: true });
+      let deep = 'leaf';
+      for (let i = 0; i < 40; i++) deep = { deep };
+      MobileBridge.dispatchEvent('stand-in.too-deep', deep);
+      MobileBridge.dispatchEvent('stand-in.too-deep-text', JSON.stringify(deep));
+      MobileBridge.dispatchEvent('stand-in.oversized', 'x'.repeat(1000001));
+      MobileBridge.dispatchEvent('stand-in.after-forged', { count: 1 });
+    });`,
+});
+
+/** Leaves for the foreign site as soon as it starts, every time it is shown. */
+export const leavesAtOncePage = (foreignOrigin) => ({
+  title: 'Leaves at once',
+  body: '<h1>Leaves at once</h1>',
+  script: `location.href = ${JSON.stringify(`${foreignOrigin}/`)};`,
 });

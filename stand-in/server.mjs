@@ -7,7 +7,14 @@
 import Fastify from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { APP_ORIGINS, FOREIGN_SITE_PORT, originOf, signOnPort, standInPort } from './addresses.mjs';
+import {
+  APP_ORIGINS,
+  FOREIGN_SITE_HOST,
+  FOREIGN_SITE_PORT,
+  originOf,
+  signOnPort,
+  standInPort,
+} from './addresses.mjs';
 import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
 import { KNOWN_MATERIALS } from './materials.mjs';
@@ -16,8 +23,13 @@ import {
   bridgeEventPage,
   claimsOverlaysPage,
   cookiesPage,
+  escapesPage,
+  forgedEventsPage,
+  framesAppPage,
+  framesForeignPage,
   framesScriptSenderPage,
   homePage,
+  leavesAtOncePage,
   malformedPage,
   notFoundPage,
   page,
@@ -31,13 +43,17 @@ import { createSignOn } from './sign-on.mjs';
 const ICON_FONT_PATH = '/_ui/responsive/assets/stylesheets/fonts/iconfont.woff';
 const ICON_FONT = readFileSync(new URL('./assets/iconfont.woff', import.meta.url));
 
-/** The page agent evaluates scripts, so the policy allows eval; page scripts need the nonce. */
+/**
+ * The page agent evaluates scripts, so the policy allows eval; page scripts
+ * need the nonce. Frames of the app are allowed so that the hostile pages can
+ * try to frame it: the app's own policy must refuse that.
+ */
 function securityPolicy(nonce, siteOrigins, appOrigins) {
   return [
     "default-src 'self'",
     `script-src 'self' 'nonce-${nonce}' 'unsafe-eval'`,
     "style-src 'self' 'unsafe-inline'",
-    `frame-src ${siteOrigins.join(' ')}`,
+    `frame-src ${[...siteOrigins, ...appOrigins].join(' ')}`,
     `frame-ancestors ${[...appOrigins, ...siteOrigins].join(' ')}`,
   ].join('; ');
 }
@@ -91,6 +107,15 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
   app.get('/hostile/script-sender', (_request, reply) => send(reply, scriptSenderPage()));
   // The countries' privacy pages, such as /content/orvex/E1/GB/en/various/footer-links/privacy-policy.html.
   app.get('/content/*', (_request, reply) => send(reply, privacyPage()));
+  app.get('/hostile/escapes', (_request, reply) => send(reply, escapesPage(siteOrigins[1])));
+  app.get('/hostile/frames-app', (_request, reply) => send(reply, framesAppPage(appOrigins)));
+  app.get('/hostile/frames-foreign-cookies', (_request, reply) =>
+    send(reply, framesForeignPage(`${siteOrigins[1]}/cookies`)),
+  );
+  app.get('/hostile/forged-events', (_request, reply) => send(reply, forgedEventsPage()));
+  app.get('/hostile/leaves-at-once', (_request, reply) =>
+    send(reply, leavesAtOncePage(siteOrigins[1])),
+  );
   app.get('/:material/', (request, reply) => {
     const { material } = request.params;
     return KNOWN_MATERIALS.includes(material)
@@ -111,25 +136,26 @@ export async function startStandIn({
   signOn = signOnPort(),
   appOrigins = APP_ORIGINS,
 } = {}) {
-  const siteOrigins = [originOf(port), originOf(foreignPort)];
+  const siteOrigins = [originOf(port), originOf(foreignPort, FOREIGN_SITE_HOST)];
   const agentScript = await pageAgentScript(appOrigins);
   const services = cloudServices({ appOrigins });
   const site = createSite({ siteOrigins, appOrigins, agentScript });
   registerGateway(site, services);
   const servers = [
-    [site, port],
-    [createSite({ siteOrigins, appOrigins, agentScript }), foreignPort],
-    [createSignOn(services), signOn],
+    [site, port, 'localhost'],
+    [createSite({ siteOrigins, appOrigins, agentScript }), foreignPort, FOREIGN_SITE_HOST],
+    [createSignOn(services), signOn, 'localhost'],
   ];
-  for (const [server, listenPort] of servers) {
-    await server.listen({ port: listenPort, host: 'localhost' });
+  for (const [server, listenPort, host] of servers) {
+    await server.listen({ port: listenPort, host });
   }
   return servers.map(([server]) => server);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [site, foreign, signOn] = await startStandIn();
-  const address = (server) => `http://localhost:${server.server.address().port}/`;
+  const address = (server) =>
+    `http://${server.server.address().address}:${server.server.address().port}/`;
   console.log(
     `Stand-in website on ${address(site)} (foreign twin for tests on ${address(foreign)}, ` +
       `sign-on on ${address(signOn)})`,

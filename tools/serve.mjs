@@ -2,9 +2,13 @@
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { resolve } from 'node:path';
+import { APP_HEADERS } from './app-headers.mjs';
 
 export async function serveFolder(folder, port) {
   const app = Fastify();
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(APP_HEADERS);
+  });
   await app.register(fastifyStatic, { root: resolve(folder) });
   await app.listen({ port, host: 'localhost' });
   return app;

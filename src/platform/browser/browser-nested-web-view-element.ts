@@ -4,15 +4,17 @@ import {
   WebViewProgressEvent,
   WebViewUrlEvent,
 } from '../nested-web-view-element';
+import { OriginVerifier, ViewRole } from '../origin-verifier';
+import { WebOrigin } from '../web-origin';
+import { InitialCookie } from './initial-cookie';
 import {
   AgentReport,
   HostCommand,
   NavigationType,
   NestedWebViewProtocol,
 } from './nested-web-view-protocol';
+import { PendingScripts } from './pending-scripts';
 import { ViewHistory } from './view-history';
-import { OriginVerifier } from '../origin-verifier';
-import { WebOrigin } from '../web-origin';
 
 /** What an element needs of the component that owns it. */
 export interface ViewHost {
@@ -29,15 +31,6 @@ type Setting =
   | 'captureTouches'
   | 'interceptHardwareBackButton';
 
-interface PendingScript {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-  /** The document it was sent to; undefined while it waits for a page agent. */
-  sentTo?: number;
-  code: string;
-}
-
 /** A load that the host itself started: its page agent may report it again, which is ignored. */
 type HostLoad = { url: string; kind: 'push' | 'back' | 'reload' };
 
@@ -48,15 +41,31 @@ type HostLoad = { url: string; kind: 'push' | 'back' | 'reload' };
  * titles, loads and script results of website pages come from their page
  * agent; pages of the app's own origin (the "Overlays" copy) are read
  * directly when they load.
+ *
+ * What the view holds is decided by what the host loaded into it (its
+ * role): an app copy or a website. A page that its role does not trust
+ * (an origin off the white list, or the app's own origin in a website view)
+ * is a failed load, and the view goes back to the last accepted page.
  */
 export class BrowserNestedWebViewElement extends HTMLElement implements NestedWebViewElement {
   static readonly TAG = 'nested-web-view';
   /** Set when the component defines the element. */
   static host: ViewHost;
-  static readonly SCRIPT_TIMEOUT_MS = 15000;
   static readonly RELOAD_TIMEOUT_MS = 30000;
-  /** A frame that loaded without its page agent reporting within this time failed to load. */
+  /** A frame that loaded without a page of an accepted origin answering within this time failed to load. */
   static readonly AGENT_GRACE_MS = 1500;
+  /**
+   * A website frame may run scripts, keep its origin, send forms, show
+   * dialogs, download and open its own windows as pages of their own, but
+   * never navigate the app's window.
+   */
+  static readonly WEBSITE_SANDBOX =
+    'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads ' +
+    'allow-popups allow-popups-to-escape-sandbox';
+  static readonly BLANK = 'about:blank';
+  /** More returns than this within the window mean the accepted page leaves again by itself. */
+  static readonly MAX_RETURNS = 3;
+  static readonly RETURN_WINDOW_MS = 10000;
 
   private static readonly BOOLEAN_SETTINGS: readonly Setting[] = [
     'hidden',
@@ -76,7 +85,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private static readonly ATTRIBUTES = new Map(
     BrowserNestedWebViewElement.SETTINGS.map((setting) => [setting.toLowerCase(), setting]),
   );
-  private static readonly COOKIE = /^[^=;,\s]+=[^;\r\n]*$/;
 
   static get observedAttributes(): string[] {
     return [...BrowserNestedWebViewElement.ATTRIBUTES.keys()];
@@ -92,6 +100,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   readonly history = new ViewHistory();
 
   private readonly frame: HTMLIFrameElement;
+  private readonly scripts = new PendingScripts();
+  private readonly cookie = new InitialCookie(BrowserNestedWebViewElement.host.origins.appOrigin);
   private viewName = '';
   private currentUrl = '';
   private currentTitle: string | null = null;
@@ -105,9 +115,9 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     interceptHardwareBackButton: false,
   };
   private layer = 0;
-  private cookie = '';
   private firstLoadDone = false;
   private pendingUrl: string | undefined;
+  private viewRole: ViewRole | undefined;
   /**
    * Where commands go: the origin of the last page that reported from an
    * accepted origin, or of an app page read directly. Never taken from an
@@ -121,8 +131,9 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private loadStartedFor: string | undefined;
   private hostLoad: HostLoad | undefined;
   private failTimer: ReturnType<typeof setTimeout> | undefined;
-  private scriptNumber = 0;
-  private readonly scripts = new Map<number, PendingScript>();
+  /** Set from a refused page until a page is accepted or the host loads another. */
+  private refusing = false;
+  private returns: number[] = [];
   private readonly reloads: Array<() => void> = [];
 
   constructor() {
@@ -215,10 +226,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.changeSetting('interceptHardwareBackButton', value);
   }
   get initialCookie(): string {
-    return this.cookie;
+    return this.cookie.text;
   }
   set initialCookie(value: string) {
-    this.cookie = String(value ?? '');
+    this.cookie.text = String(value ?? '');
   }
   get zIndex(): number {
     return this.layer;
@@ -226,6 +237,11 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   set zIndex(value: number) {
     this.layer = Number(value) || 0;
     this.applyStyle();
+  }
+
+  /** What the host loaded into the view: an app copy or a website; undefined before its first load. */
+  get holds(): ViewRole | undefined {
+    return this.viewRole;
   }
 
   connectedCallback(): void {
@@ -238,7 +254,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   disconnectedCallback(): void {
     if (this.viewName) BrowserNestedWebViewElement.host.unregister(this);
-    this.rejectScripts(() => true, 'the view was removed');
+    this.scripts.failAll('the view was removed');
   }
 
   attributeChangedCallback(attribute: string, _old: string | null, value: string | null): void {
@@ -248,6 +264,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   reload(): Promise<void> {
+    if (this.currentUrl === BrowserNestedWebViewElement.BLANK) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error('reload: the page did not finish loading')),
@@ -257,6 +274,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         clearTimeout(timer);
         resolve();
       });
+      this.refusing = false;
       if (this.agentPresent) this.post({ kind: 'reload' });
       else if (this.currentUrl) this.navigateFrame({ url: this.currentUrl, kind: 'reload' });
     });
@@ -275,15 +293,9 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         new Error('evaluateScript: this view shows an app page, not a website'),
       );
     }
-    return new Promise((resolve, reject) => {
-      const id = ++this.scriptNumber;
-      const timer = setTimeout(
-        () => this.settleScript(id, new Error('evaluateScript: the page did not answer')),
-        BrowserNestedWebViewElement.SCRIPT_TIMEOUT_MS,
-      );
-      this.scripts.set(id, { resolve, reject, timer, code });
-      if (this.agentPresent) this.sendScript(id);
-    });
+    const { result } = this.scripts.add(code);
+    if (this.agentPresent) this.sendScripts();
+    return result;
   }
 
   /** Whether messages from that window come from this view's frame. */
@@ -303,11 +315,12 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   goBack(): boolean {
     const url = this.history.goBack();
     if (url === undefined) return false;
+    this.refusing = false;
     this.navigateFrame({ url, kind: 'back' });
     return true;
   }
 
-  /** A report of this view's page agent, already checked for sender and form by the component. */
+  /** A report of this view's page agent, already checked for sender, origin and form by the component. */
   onAgentReport(report: Exclude<AgentReport, { kind: 'bridge' }>, origin: string): void {
     this.documentOrigin = origin;
     switch (report.kind) {
@@ -316,7 +329,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         this.appPagePresent = false;
         this.startDocument(report.url, report.navigationType);
         this.sendCookieIfOtherHost();
-        this.scripts.forEach((script, id) => script.sentTo === undefined && this.sendScript(id));
+        this.sendScripts();
+        break;
+      case 'pong':
+        clearTimeout(this.failTimer);
         break;
       case 'navigate':
         this.onNavigate(report.url, report.sameDocument, report.navigationType);
@@ -329,12 +345,37 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         this.titleChanged.next();
         break;
       case 'result':
-        this.settleScript(report.id, report.ok ? undefined : new Error(report.error), report.value);
+        this.scripts.answer(report.id, report.ok, report.value, report.error);
         break;
     }
   }
 
-  /** Applies settings that the app copy inside this view asked for. */
+  /**
+   * The frame shows a page that this view may not hold: a failed load. The
+   * view goes back to the last accepted page, or to a blank page when there
+   * is none or that page keeps leaving by itself.
+   */
+  refusePage(reason: string): void {
+    clearTimeout(this.failTimer);
+    if (this.refusing) return;
+    this.refusing = true;
+    const back = this.returnAddress();
+    console.warn(
+      `NestedWebView: "${this.viewName}" ${reason}; it goes back to ${back ? 'the last accepted page' : 'a blank page'}`,
+    );
+    this.loadStartedFor = undefined;
+    this.hostLoad = undefined;
+    this.agentPresent = false;
+    this.appPagePresent = false;
+    this.scripts.failSentBefore(undefined, 'the page changed before it answered');
+    this.setProgress(1);
+    this.navigationFailed.next();
+    this.settleReloads();
+    if (back) this.navigateFrame({ url: back, kind: 'reload' });
+    else this.showBlank();
+  }
+
+  /** Applies settings that the app copy inside this view asked for (checked by the protocol). */
   applySettings(settings: Partial<Record<string, unknown>>): void {
     for (const [key, value] of Object.entries(settings)) {
       (this as unknown as Record<string, unknown>)[key] = value;
@@ -342,17 +383,33 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   private load(url: string): void {
-    if (!WebOrigin.of(url)) {
-      console.warn('NestedWebView: refused to load an address that is not http(s)');
-      return;
-    }
     if (!this.isConnected) {
       this.pendingUrl = url;
       return;
     }
     this.pendingUrl = undefined;
-    if (!this.firstLoadDone) this.setCookieBeforeFirstLoad(url);
+    const role = BrowserNestedWebViewElement.host.origins.roleFor(url);
+    if (!role) {
+      const origin = WebOrigin.of(url);
+      console.warn(
+        origin
+          ? `NestedWebView: "${this.viewName}" refused to load a page of ${origin}: not on the navigation white list`
+          : `NestedWebView: "${this.viewName}" refused to load an address that is not http(s)`,
+      );
+      return;
+    }
+    this.setRole(role);
+    this.refusing = false;
+    if (!this.firstLoadDone) this.cookie.setBeforeFirstLoad(url, this.viewName);
     this.navigateFrame({ url, kind: 'push' });
+  }
+
+  /** The sandbox applies from the next navigation on, so it is set before the load starts. */
+  private setRole(role: ViewRole): void {
+    this.viewRole = role;
+    if (role === 'website')
+      this.frame.setAttribute('sandbox', BrowserNestedWebViewElement.WEBSITE_SANDBOX);
+    else this.frame.removeAttribute('sandbox');
   }
 
   /** Loads in the frame by replacing its address, so the browser's joint history gets no entry. */
@@ -374,14 +431,19 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     }
   }
 
-  /** An address change that the page itself started; loads the host started were told already. */
+  /**
+   * An address change that the page itself started; loads the host started
+   * were told already. A page of an origin this view does not trust is not
+   * announced: it is refused when it arrives.
+   */
   private onNavigate(url: string, sameDocument: boolean, type: NavigationType): void {
     if (this.hostLoad?.url === url) {
       if (sameDocument) this.hostLoad = undefined;
       return;
     }
     if (!sameDocument) {
-      this.beginLoad(url);
+      if (BrowserNestedWebViewElement.host.origins.trusts(WebOrigin.of(url), this.viewRole))
+        this.beginLoad(url);
       return;
     }
     this.willNavigate.next({ url });
@@ -398,11 +460,9 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   private startDocument(url: string, type: NavigationType): void {
     this.documentNumber += 1;
+    this.refusing = false;
     clearTimeout(this.failTimer);
-    this.rejectScripts(
-      (script) => script.sentTo !== undefined && script.sentTo < this.documentNumber,
-      'the page changed before it answered',
-    );
+    this.scripts.failSentBefore(this.documentNumber, 'the page changed before it answered');
     if (this.loadStartedFor === undefined) this.beginLoad(url);
     else if (this.loadStartedFor !== url) this.willNavigate.next({ url });
     this.loadStartedFor = undefined;
@@ -425,36 +485,38 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.settleReloads();
   }
 
-  /** App pages are read directly; a website frame without an agent report by now failed to load. */
+  /**
+   * Each document that the frame loads is checked. A page of the app's own
+   * origin is read directly and counts only in an app view. Any other page
+   * must show it is of the accepted origin: the ping reaches only a page of
+   * that origin, whose agent answers; a page of another accepted origin
+   * reports itself. Otherwise the load failed.
+   */
   private onFrameLoad(): void {
     if (!this.firstLoadDone) return;
     const appPage = this.readAppPage();
-    this.appPagePresent = appPage !== undefined;
+    if (appPage?.url === BrowserNestedWebViewElement.BLANK) return;
     if (appPage) {
-      this.agentPresent = false;
-      this.documentOrigin = BrowserNestedWebViewElement.host.origins.appOrigin.text;
-      this.startDocument(appPage.url, 'push');
-      this.finishDocument(appPage.url, appPage.title);
+      if (this.viewRole === 'app') this.acceptAppPage(appPage);
+      else
+        this.refusePage("shows a page of the app's own origin, which a website view never holds");
       return;
     }
-    if (this.loadStartedFor === undefined) return;
+    this.appPagePresent = false;
     clearTimeout(this.failTimer);
-    this.failTimer = setTimeout(() => this.failLoad(), BrowserNestedWebViewElement.AGENT_GRACE_MS);
+    this.failTimer = setTimeout(
+      () => this.refusePage('loaded no page of an accepted origin that reports to the app'),
+      BrowserNestedWebViewElement.AGENT_GRACE_MS,
+    );
+    if (this.viewRole === 'website') this.post({ kind: 'ping' }, false);
   }
 
-  private failLoad(): void {
-    if (this.loadStartedFor === undefined) return;
-    console.warn(`NestedWebView: "${this.viewName}" loaded no page that reports to the app`);
-    this.loadStartedFor = undefined;
-    this.hostLoad = undefined;
+  private acceptAppPage(page: { url: string; title: string }): void {
     this.agentPresent = false;
-    this.rejectScripts(
-      (script) => script.sentTo !== undefined,
-      'the page changed before it answered',
-    );
-    this.setProgress(1);
-    this.navigationFailed.next();
-    this.settleReloads();
+    this.appPagePresent = true;
+    this.documentOrigin = BrowserNestedWebViewElement.host.origins.appOrigin.text;
+    this.startDocument(page.url, 'push');
+    this.finishDocument(page.url, page.title);
   }
 
   /** The address and title of a page of the app's own origin; undefined for any other page. */
@@ -462,11 +524,32 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     try {
       const doc = this.frame.contentDocument;
       const url = this.frame.contentWindow?.location.href;
-      if (!doc || !url || url === 'about:blank') return undefined;
+      if (!doc || !url) return undefined;
       return { url, title: doc.title };
     } catch {
       return undefined;
     }
+  }
+
+  /** The last accepted page, unless the view has gone back to it too often just now. */
+  private returnAddress(): string | undefined {
+    const now = Date.now();
+    this.returns = this.returns.filter(
+      (time) => now - time < BrowserNestedWebViewElement.RETURN_WINDOW_MS,
+    );
+    const url = this.currentUrl;
+    if (!url || url === BrowserNestedWebViewElement.BLANK) return undefined;
+    if (this.returns.length >= BrowserNestedWebViewElement.MAX_RETURNS) return undefined;
+    this.returns.push(now);
+    return url;
+  }
+
+  private showBlank(): void {
+    this.documentOrigin = undefined;
+    this.currentUrl = BrowserNestedWebViewElement.BLANK;
+    this.currentTitle = '';
+    this.frame.contentWindow?.location.replace(BrowserNestedWebViewElement.BLANK);
+    this.titleChanged.next();
   }
 
   private setProgress(progress: number): void {
@@ -474,71 +557,31 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.progressChanged.next({ nestedWebView: this });
   }
 
-  private sendScript(id: number): void {
-    const script = this.scripts.get(id);
-    if (!script) return;
-    script.sentTo = this.documentNumber;
-    this.post({ kind: 'eval', id, code: script.code });
-  }
-
-  private settleScript(id: number, error: Error | undefined, value?: unknown): void {
-    const script = this.scripts.get(id);
-    if (!script) return;
-    this.scripts.delete(id);
-    clearTimeout(script.timer);
-    if (error) script.reject(error);
-    else script.resolve(value);
-  }
-
-  private rejectScripts(which: (script: PendingScript) => boolean, reason: string): void {
-    this.scripts.forEach((script, id) => {
-      if (which(script)) this.settleScript(id, new Error(`evaluateScript: ${reason}`));
-    });
+  private sendScripts(): void {
+    for (const { id, code } of this.scripts.takeUnsent(this.documentNumber)) {
+      this.post({ kind: 'eval', id, code });
+    }
   }
 
   private settleReloads(): void {
     this.reloads.splice(0).forEach((settle) => settle());
   }
 
-  private post(command: HostCommand): boolean {
+  private post(command: HostCommand, warn = true): boolean {
     const target = this.frame.contentWindow;
     if (!target || !this.documentOrigin) {
-      console.warn(`NestedWebView: "${this.viewName}" has no page for a ${command.kind} command`);
+      if (warn)
+        console.warn(`NestedWebView: "${this.viewName}" has no page for a ${command.kind} command`);
       return false;
     }
     target.postMessage(NestedWebViewProtocol.wrap(command), this.documentOrigin);
     return true;
   }
 
-  /**
-   * A page of the app's host name shares the app's cookie jar (ports do not
-   * separate cookies), so the cookie is set here before the first request.
-   */
-  private setCookieBeforeFirstLoad(url: string): void {
-    if (!this.cookie || !this.cookieIsValid()) return;
-    if (WebOrigin.of(url)?.sharesCookiesWith(BrowserNestedWebViewElement.host.origins.appOrigin)) {
-      document.cookie = `${this.cookie}; path=/; SameSite=Lax`;
-    }
-  }
-
-  /** A page of another host gets the cookie from its agent, for page scripts and later requests. */
   private sendCookieIfOtherHost(): void {
-    if (!this.cookie || !this.documentOrigin || !this.cookieIsValid()) return;
-    if (
-      !WebOrigin.of(this.documentOrigin)?.sharesCookiesWith(
-        BrowserNestedWebViewElement.host.origins.appOrigin,
-      )
-    ) {
-      this.post({ kind: 'cookie', cookie: this.cookie });
-    }
-  }
-
-  private cookieIsValid(): boolean {
-    if (BrowserNestedWebViewElement.COOKIE.test(this.cookie)) return true;
-    console.warn(
-      `NestedWebView: the initialCookie of "${this.viewName}" is not one name=value pair`,
-    );
-    return false;
+    const cookie =
+      this.documentOrigin && this.cookie.forAgentOf(this.documentOrigin, this.viewName);
+    if (cookie) this.post({ kind: 'cookie', cookie });
   }
 
   private changeSetting(setting: Setting, value: unknown): void {

@@ -3,11 +3,13 @@ import { NestedWebView } from '../nested-web-view';
 import { NestedWebViewElement } from '../nested-web-view-element';
 import { BrowserNestedWebViewElement, ViewHost } from './browser-nested-web-view-element';
 import {
+  AgentReport,
   CopyRequest,
   MessageKind,
   NestedWebViewProtocol,
   ViewMessage,
 } from './nested-web-view-protocol';
+import { PayloadLimits } from './payload-limits';
 import { RemoteNestedWebView } from './remote-nested-web-view';
 import { OriginVerifier } from '../origin-verifier';
 import { WebOrigin } from '../web-origin';
@@ -20,10 +22,15 @@ import { WebOrigin } from '../web-origin';
  * Who may say what:
  * - the sending view is the frame the message came from (`event.source`),
  *   never anything the message says about itself;
- * - page agent reports and bridge events only from a registered view whose
- *   origin is on the navigation white list;
- * - copy requests (events for the parent, settings, focus) only from a
- *   registered view of the app's own origin, that is another app copy;
+ * - what a view holds is decided by what the host loaded into it: an app
+ *   copy (the app's own page) or a website;
+ * - page agent reports and bridge events only from a website view, and only
+ *   from a page whose origin is on the navigation white list; bridge events
+ *   only with a well-formed name that is none of the browser's own, and with
+ *   a payload within the limits;
+ * - copy requests (events for the parent, settings, focus) only from an app
+ *   view showing a page of the app's own origin, that is another app copy;
+ * - a page that its view may not hold is refused as a failed load;
  * - in an app copy inside a view, events only from the parent frame of the
  *   app's origin.
  * Anything else, and anything malformed, is dropped with a log line that
@@ -145,23 +152,54 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
       }
       return;
     }
-    if (this.origins.trusts(event.origin, 'app')) this.fromAppCopy(view, event);
-    else if (this.origins.trusts(event.origin, 'website')) this.fromWebsite(view, event);
-    else BrowserNestedWebView.refuse(event, 'its origin is not on the navigation white list', view);
+    if (!this.origins.trusts(event.origin, view.holds)) {
+      this.refuseUntrusted(view, event);
+      return;
+    }
+    if (view.holds === 'app') this.fromAppCopy(view, event);
+    else this.fromWebsite(view, event);
+  }
+
+  /** A message from a page that its view may not hold: the page itself is refused too. */
+  private refuseUntrusted(view: BrowserNestedWebViewElement, event: MessageEvent): void {
+    if (view.holds === undefined) {
+      BrowserNestedWebView.refuse(event, 'the view has loaded nothing', view);
+      return;
+    }
+    const reason =
+      view.holds === 'app'
+        ? "an app view holds only the app's own pages"
+        : this.origins.trusts(event.origin, 'app')
+          ? 'a website view never holds an app copy'
+          : 'its origin is not on the navigation white list';
+    BrowserNestedWebView.refuse(event, reason, view);
+    view.refusePage(`shows a page of ${event.origin || 'an unknown origin'}, which it may not`);
   }
 
   private fromWebsite(view: BrowserNestedWebViewElement, event: MessageEvent): void {
     const report = BrowserNestedWebView.parse(event, NestedWebViewProtocol.AGENT_REPORTS, view);
     if (!report) return;
-    if (report.kind === 'bridge') {
-      BrowserNestedWebView.raise(
-        report.name,
-        BrowserNestedWebView.parsedPayload(report.payload),
-        view.name,
-      );
-    } else {
-      view.onAgentReport(report, event.origin);
+    if (report.kind === 'bridge') this.raiseBridgeEvent(view, event, report.name, report.payload);
+    else if (BrowserNestedWebView.claimsOtherOrigin(report, event.origin))
+      BrowserNestedWebView.refuse(event, 'it reports an address of another origin', view);
+    else view.onAgentReport(report, event.origin);
+  }
+
+  /** A text payload that holds JSON arrives parsed; payloads beyond the limits do not arrive. */
+  private raiseBridgeEvent(
+    view: BrowserNestedWebViewElement,
+    event: MessageEvent,
+    name: string,
+    payload: unknown,
+  ): void {
+    const refusal = PayloadLimits.refusal(payload);
+    const detail = refusal === undefined ? BrowserNestedWebView.parsedPayload(payload) : undefined;
+    const parsedRefusal = refusal ?? PayloadLimits.refusal(detail);
+    if (parsedRefusal !== undefined) {
+      BrowserNestedWebView.refuse(event, `the payload of "${name}" is ${parsedRefusal}`, view);
+      return;
     }
+    BrowserNestedWebView.raise(name, detail, view.name);
   }
 
   private fromAppCopy(view: BrowserNestedWebViewElement, event: MessageEvent): void {
@@ -225,6 +263,12 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     if (parsed.ok) return parsed.message;
     BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
     return undefined;
+  }
+
+  /** A page reports its own address when it starts and loads; one of another origin is forged. */
+  private static claimsOtherOrigin(report: AgentReport, origin: string): boolean {
+    if (report.kind !== 'hello' && report.kind !== 'loaded') return false;
+    return !WebOrigin.of(report.url)?.equals(WebOrigin.parse(origin));
   }
 
   /** A text payload that holds JSON arrives parsed; any other payload as it is. */

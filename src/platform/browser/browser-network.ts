@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { fromEvent, merge, Observable } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { filter, map } from 'rxjs/operators';
 import { Network, NetworkChange } from '../network';
 
 /** What Chromium tells of the connection beyond being online, where it tells it. */
@@ -13,10 +13,14 @@ interface ConnectionInformation {
 export class BrowserNetwork extends Network {
   static readonly UNKNOWN = 'unknown';
 
+  /** Only the browser's own events: a page can raise an event of any name on the window. */
   readonly onChange: Observable<NetworkChange> = merge(
     fromEvent(window, Network.ONLINE),
     fromEvent(window, Network.OFFLINE),
-  ).pipe(map((event) => ({ type: event.type })));
+  ).pipe(
+    filter((event) => event.isTrusted),
+    map((event) => ({ type: event.type })),
+  );
 
   get type(): string {
     if (!navigator.onLine) return Network.NONE;

@@ -103,6 +103,9 @@ export class NestedWebViewHarness {
       events.subscribe(({ url }) => this.log.push({ stream, url }));
     }
     view.navigationFailed.subscribe(() => this.log.push({ stream: 'loaderror' }));
+    view.progressChanged.subscribe(({ nestedWebView }) =>
+      this.log.push({ stream: 'progresschange', detail: nestedWebView.progress }),
+    );
     view.titleChanged.subscribe(() => this.log.push({ stream: 'titlechange', detail: view.title }));
   }
 }

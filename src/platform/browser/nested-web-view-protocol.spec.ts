@@ -91,3 +91,108 @@ describe('NestedWebViewProtocol', () => {
     expect(NestedWebViewProtocol.parse(data, kinds as never)).toEqual({ ok: false, reason });
   });
 });
+
+describe('NestedWebViewProtocol own fields and names', () => {
+  const bridge = (fields: Record<string, unknown>) => ({ ...envelope, kind: 'bridge', ...fields });
+  const settingsOf = (settings: unknown) => ({
+    ...envelope,
+    kind: 'settings',
+    view: 'Overlays',
+    settings,
+  });
+
+  it.each([
+    {
+      name: 'constructor',
+      data: bridge({ name: 'x', constructor: 'y' }),
+      reason: 'unexpected field "constructor"',
+    },
+    {
+      name: 'toString',
+      data: bridge({ name: 'x', toString: 'y' }),
+      reason: 'unexpected field "toString"',
+    },
+    {
+      name: 'valueOf',
+      data: bridge({ name: 'x', valueOf: 1 }),
+      reason: 'unexpected field "valueOf"',
+    },
+    {
+      name: 'hasOwnProperty',
+      data: bridge({ name: 'x', hasOwnProperty: 1 }),
+      reason: 'unexpected field "hasOwnProperty"',
+    },
+    {
+      name: 'an own __proto__',
+      data: JSON.parse(
+        `{"channel":"${NestedWebViewProtocol.CHANNEL}","version":1,"kind":"bridge","name":"x","__proto__":{}}`,
+      ),
+      reason: 'unexpected field "__proto__"',
+    },
+    {
+      name: 'an inherited setting',
+      data: settingsOf({ constructor: true }),
+      reason: 'bad field "settings"',
+    },
+    {
+      name: 'a setting named toString',
+      data: settingsOf({ toString: true }),
+      reason: 'bad field "settings"',
+    },
+    {
+      name: 'an own __proto__ setting',
+      data: settingsOf(JSON.parse('{"__proto__":{"hidden":true}}')),
+      reason: 'bad field "settings"',
+    },
+    {
+      name: 'a field that is only inherited',
+      data: Object.assign(Object.create({ title: 't' }), { ...envelope, kind: 'title' }),
+      reason: 'bad field "title"',
+    },
+  ])('refuses $name and never throws', ({ data, reason }) => {
+    const kinds = [...NestedWebViewProtocol.AGENT_REPORTS, ...NestedWebViewProtocol.COPY_REQUESTS];
+    expect(NestedWebViewProtocol.parse(data, kinds)).toEqual({ ok: false, reason });
+  });
+
+  it('refuses a message whose fields cannot be read', () => {
+    const data = new Proxy(bridge({ name: 'x' }), {
+      ownKeys: () => {
+        throw new Error('trap');
+      },
+    });
+    expect(NestedWebViewProtocol.parse(data, reports)).toEqual({ ok: false, reason: 'unreadable' });
+  });
+
+  it.each([
+    { name: 'mobile-app.switch-account-OUT.v1', accepted: true },
+    { name: 'print-clicked', accepted: true },
+    { name: 'sso-biometric_option', accepted: true },
+    { name: 'stand-in.json-text', accepted: true },
+    { name: 'offline', accepted: false },
+    { name: 'online', accepted: false },
+    { name: 'resize', accepted: false },
+    { name: 'popstate', accepted: false },
+    { name: 'DOMContentLoaded', accepted: false },
+    { name: 'click', accepted: false },
+    { name: 'mobile app', accepted: false },
+    { name: 'mobile-app..x', accepted: false },
+    { name: '.mobile-app', accepted: false },
+    { name: 'mobile-app.', accepted: false },
+    { name: '<script>', accepted: false },
+  ])('a bridge event named $name: accepted $accepted', ({ name, accepted }) => {
+    expect(NestedWebViewProtocol.parse(bridge({ name }), reports).ok).toBe(accepted);
+  });
+
+  it.each([
+    { name: 'an error name', error: 'SyntaxError', accepted: true },
+    {
+      name: 'an engine message',
+      error: "SyntaxError: Unexpected identifier 'secret'",
+      accepted: false,
+    },
+    { name: 'an overlong name', error: 'E'.repeat(65), accepted: false },
+  ])('a script result with $name: accepted $accepted', ({ error, accepted }) => {
+    const data = { ...envelope, kind: 'result', id: 1, ok: false, error };
+    expect(NestedWebViewProtocol.parse(data, reports).ok).toBe(accepted);
+  });
+});

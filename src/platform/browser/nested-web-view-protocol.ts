@@ -16,8 +16,11 @@ export type AgentReport =
   | { kind: 'navigate'; url: string; sameDocument: boolean; navigationType: NavigationType }
   | { kind: 'loaded'; url: string; title: string }
   | { kind: 'title'; title: string }
+  /** `error` is the name of what the script threw, never its message: that can quote the script. */
   | { kind: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
-  | { kind: 'bridge'; name: string; payload?: unknown };
+  | { kind: 'bridge'; name: string; payload?: unknown }
+  /** The answer to `ping`: the frame still shows a page of the origin the ping went to. */
+  | { kind: 'pong' };
 
 /** The display settings that an app copy inside a view may change on its own view. */
 export interface RemoteSettings {
@@ -41,7 +44,8 @@ export type HostCommand =
   | { kind: 'eval'; id: number; code: string }
   | { kind: 'event'; name: string; detail?: unknown }
   | { kind: 'reload' }
-  | { kind: 'cookie'; cookie: string };
+  | { kind: 'cookie'; cookie: string }
+  | { kind: 'ping' };
 
 export type ViewMessage = AgentReport | CopyRequest | HostCommand;
 export type MessageKind = ViewMessage['kind'];
@@ -55,6 +59,29 @@ export class NestedWebViewProtocol {
   static readonly VERSION = 1;
   /** Longest event or view name accepted. */
   static readonly MAX_NAME_LENGTH = 200;
+  /** A website's event names: identifiers, or dotted ones such as "mobile-app.footer-pop.v1". */
+  static readonly EVENT_NAME = /^[A-Za-z][\w-]*(?:\.[\w-]+)*$/;
+  /** An error's name, such as "SyntaxError". */
+  static readonly ERROR_NAME = /^[A-Za-z$_][\w$]{0,63}$/;
+  /** Events of the browser's own that a window receives, beyond those with an `on…` handler. */
+  static readonly BROWSER_EVENTS: readonly string[] = [
+    'DOMContentLoaded',
+    'offline',
+    'online',
+    'resize',
+    'popstate',
+    'message',
+    'storage',
+    'hashchange',
+    'load',
+    'pageshow',
+    'pagehide',
+    'beforeunload',
+    'unload',
+    'focus',
+    'blur',
+    'error',
+  ];
 
   static readonly AGENT_REPORTS: readonly AgentReport['kind'][] = [
     'hello',
@@ -63,6 +90,7 @@ export class NestedWebViewProtocol {
     'title',
     'result',
     'bridge',
+    'pong',
   ];
   static readonly COPY_REQUESTS: readonly CopyRequest['kind'][] = [
     'parent-event',
@@ -75,6 +103,7 @@ export class NestedWebViewProtocol {
     'event',
     'reload',
     'cookie',
+    'ping',
   ];
 
   /** The message in its envelope, ready for `postMessage`. */
@@ -91,11 +120,31 @@ export class NestedWebViewProtocol {
     return isRecord(data) && data['channel'] === NestedWebViewProtocol.CHANNEL;
   }
 
+  /** Whether a website may raise an event of that name in the app: well formed, and none of the browser's own. */
+  static isWebsiteEventName(name: string): boolean {
+    return (
+      NestedWebViewProtocol.EVENT_NAME.test(name) &&
+      !NestedWebViewProtocol.BROWSER_EVENTS.includes(name) &&
+      !(`on${name}` in globalThis)
+    );
+  }
+
   /**
    * The message of an envelope, if it is one of the given kinds and has
-   * exactly that kind's fields with the right types. Never throws.
+   * exactly that kind's own fields with the right types. Never throws.
    */
   static parse<K extends MessageKind>(
+    data: unknown,
+    kinds: readonly K[],
+  ): Parsed<Extract<ViewMessage, { kind: K }>> {
+    try {
+      return NestedWebViewProtocol.check(data, kinds);
+    } catch {
+      return { ok: false, reason: 'unreadable' };
+    }
+  }
+
+  private static check<K extends MessageKind>(
     data: unknown,
     kinds: readonly K[],
   ): Parsed<Extract<ViewMessage, { kind: K }>> {
@@ -109,12 +158,13 @@ export class NestedWebViewProtocol {
       return { ok: false, reason: 'unexpected kind' };
     }
     const fields = FIELDS[kind as MessageKind];
-    for (const key of Object.keys(data)) {
-      if (!ENVELOPE.includes(key) && !(key in fields))
-        return { ok: false, reason: `unexpected field "${key}"` };
+    for (const key of Reflect.ownKeys(data)) {
+      if (typeof key !== 'string' || (!ENVELOPE.includes(key) && !Object.hasOwn(fields, key)))
+        return { ok: false, reason: `unexpected field "${String(key)}"` };
     }
     for (const [key, check] of Object.entries(fields)) {
-      if (!check(data[key])) return { ok: false, reason: `bad field "${key}"` };
+      if (!check(Object.hasOwn(data, key) ? data[key] : undefined))
+        return { ok: false, reason: `bad field "${key}"` };
     }
     const message = { ...data };
     delete message['channel'];
@@ -137,6 +187,10 @@ const name: Check = (value) =>
   value.length <= NestedWebViewProtocol.MAX_NAME_LENGTH;
 const flag: Check = (value) => typeof value === 'boolean';
 const id: Check = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
+const eventName: Check = (value) =>
+  name(value) && NestedWebViewProtocol.isWebsiteEventName(value as string);
+const errorName: Check = (value) =>
+  typeof value === 'string' && NestedWebViewProtocol.ERROR_NAME.test(value);
 const anything: Check = () => true;
 const navigationType: Check = (value) =>
   typeof value === 'string' && NAVIGATION_TYPES.includes(value);
@@ -145,34 +199,41 @@ const optional =
   (value) =>
     value === undefined || check(value);
 
-const SETTING_CHECKS: Record<keyof RemoteSettings, Check> = {
+/** Tables without a prototype: only their own entries are fields. */
+const table = <T extends object>(entries: T): T => Object.assign(Object.create(null), entries);
+
+const SETTING_CHECKS: Record<keyof RemoteSettings, Check> = table({
   hidden: flag,
   captureTouches: flag,
   zIndex: (value) => Number.isSafeInteger(value),
   opaque: flag,
   animated: flag,
   overscroll: flag,
-};
+});
 const settings: Check = (value) =>
   isRecord(value) &&
-  Object.entries(value).every(
-    ([key, setting]) =>
-      key in SETTING_CHECKS && SETTING_CHECKS[key as keyof RemoteSettings](setting),
+  Reflect.ownKeys(value).every(
+    (key) =>
+      typeof key === 'string' &&
+      Object.hasOwn(SETTING_CHECKS, key) &&
+      SETTING_CHECKS[key as keyof RemoteSettings](value[key]),
   );
 
-const FIELDS: Record<MessageKind, Record<string, Check>> = {
-  hello: { url: text, title: text, navigationType },
-  navigate: { url: text, sameDocument: flag, navigationType },
-  loaded: { url: text, title: text },
-  title: { title: text },
-  result: { id, ok: flag, value: anything, error: optional(text) },
-  bridge: { name, payload: anything },
-  'parent-event': { name, detail: anything },
-  'route-event': { view: name, name, detail: anything },
-  settings: { view: name, settings },
-  focus: { view: name },
-  eval: { id, code: text },
-  event: { name, detail: anything },
-  reload: {},
-  cookie: { cookie: text },
-};
+const FIELDS: Record<MessageKind, Record<string, Check>> = table({
+  hello: table({ url: text, title: text, navigationType }),
+  navigate: table({ url: text, sameDocument: flag, navigationType }),
+  loaded: table({ url: text, title: text }),
+  title: table({ title: text }),
+  result: table({ id, ok: flag, value: anything, error: optional(errorName) }),
+  bridge: table({ name: eventName, payload: anything }),
+  pong: table({}),
+  'parent-event': table({ name, detail: anything }),
+  'route-event': table({ view: name, name, detail: anything }),
+  settings: table({ view: name, settings }),
+  focus: table({ view: name }),
+  eval: table({ id, code: text }),
+  event: table({ name, detail: anything }),
+  reload: table({}),
+  cookie: table({ cookie: text }),
+  ping: table({}),
+});

@@ -1,4 +1,4 @@
-import { NestedWebViewProtocol } from './nested-web-view-protocol';
+import { HostCommand, NestedWebViewProtocol } from './nested-web-view-protocol';
 import { PageAgent } from './page-agent';
 
 const APP_ORIGIN = 'http://localhost:8103';
@@ -7,7 +7,8 @@ const START_COOKIE = 'MobileAppParameters="{\\"version\\":\\"2\\",\\"biometric\\
 /** A website page framed by the app, with the cookies it already has; gives what the agent writes. */
 function framedPage(cookies: string[]) {
   const written: string[] = [];
-  const parent = { postMessage: () => undefined };
+  const posted: unknown[] = [];
+  const parent = { postMessage: (message: unknown) => posted.push(message) };
   const doc = document.implementation.createHTMLDocument('Shop');
   Object.defineProperty(doc, 'cookie', {
     get: () => cookies.join('; '),
@@ -19,15 +20,18 @@ function framedPage(cookies: string[]) {
     location: { href: 'https://shop.example/', ancestorOrigins: [APP_ORIGIN] },
   });
   new PageAgent(win as unknown as Window, { appOrigins: [APP_ORIGIN] }).install();
-  const sendCookie = (cookie: string) =>
+  const send = (command: HostCommand) =>
     win.dispatchEvent(
       Object.assign(new Event('message'), {
-        data: NestedWebViewProtocol.wrap({ kind: 'cookie', cookie }),
+        data: NestedWebViewProtocol.wrap(command),
         origin: APP_ORIGIN,
         source: parent,
       }),
     );
-  return { written, sendCookie };
+  const sendCookie = (cookie: string) => send({ kind: 'cookie', cookie });
+  /** The reports after the agent's first. */
+  const reports = () => posted.slice(1);
+  return { written, sendCookie, send, reports };
 }
 
 describe('PageAgent', () => {
@@ -45,5 +49,33 @@ describe('PageAgent', () => {
     expect(page.written).toEqual(
       Array(writes).fill(`${START_COOKIE}; path=/; SameSite=None; Secure; Partitioned`),
     );
+  });
+
+  it.each([
+    {
+      name: 'an engine error',
+      code: "login('user@example.com', 'S3cret!')",
+      error: 'ReferenceError',
+    },
+    { name: 'a syntax error', code: "var password = 'S3cret!' +", error: 'SyntaxError' },
+    { name: 'a thrown text', code: "throw 'S3cret!'", error: 'Error' },
+    {
+      name: 'a thrown record with a long name',
+      code: "throw { name: 'S3cret! is no name' }",
+      error: 'Error',
+    },
+  ])('answers $name by its name only', ({ code, error }) => {
+    const page = framedPage([]);
+    page.send({ kind: 'eval', id: 7, code });
+    expect(page.reports()).toEqual([
+      NestedWebViewProtocol.wrap({ kind: 'result', id: 7, ok: false, error }),
+    ]);
+    expect(JSON.stringify(page.reports())).not.toContain('S3cret');
+  });
+
+  it('answers a ping', () => {
+    const page = framedPage([]);
+    page.send({ kind: 'ping' });
+    expect(page.reports()).toEqual([NestedWebViewProtocol.wrap({ kind: 'pong' })]);
   });
 });

@@ -150,6 +150,9 @@ export class PageAgent {
       case 'cookie':
         this.setCookie(command.cookie);
         break;
+      case 'ping':
+        this.post({ kind: 'pong' });
+        break;
     }
   }
 
@@ -160,7 +163,7 @@ export class PageAgent {
       const copy = value === undefined ? undefined : JSON.parse(JSON.stringify(value) ?? 'null');
       return { kind: 'result', id, ok: true, value: copy };
     } catch (error) {
-      return { kind: 'result', id, ok: false, error: PageAgent.describe(error) };
+      return { kind: 'result', id, ok: false, error: PageAgent.errorName(error) };
     }
   }
 
@@ -189,7 +192,9 @@ export class PageAgent {
     console.warn(PageAgent.LOG_PREFIX + text);
   }
 
-  private static describe(error: unknown): string {
-    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  /** Only the name: an engine's message can quote the script, and a thrown value is the script's own. */
+  private static errorName(error: unknown): string {
+    const name = (error as { name?: unknown } | null)?.name;
+    return typeof name === 'string' && NestedWebViewProtocol.ERROR_NAME.test(name) ? name : 'Error';
   }
 }
