@@ -2,14 +2,43 @@ import { expect, Page, Route, test } from '@playwright/test';
 import { LOCAL_APP } from '../playwright.config';
 import { dialog } from './support/harness';
 
+interface ConnectionState {
+  online: boolean;
+  raise(type: 'online' | 'offline'): void;
+}
+
 const PRIVACY_PAGE = '**/content/orvex/E1/GB/en/various/footer-links/privacy-policy.html';
 
 /** The licence page as the main copy's root, for the stand-in's British shop, once the overlays copy is ready. */
 async function openLicencePage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    // Machines without a network interface report offline; the tests state the connection.
-    const state = { online: true };
+    // Machines without a network interface report offline and raise no connection events; the
+    // tests state the connection and raise its events as the browser would (the app takes
+    // none that a page raises itself).
+    const listeners: Array<[string, (event: Event) => void]> = [];
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      if (
+        this === window &&
+        (type === 'online' || type === 'offline') &&
+        typeof listener === 'function'
+      )
+        listeners.push([type, listener]);
+      return add.call(this, type, listener, options);
+    };
+    const state: ConnectionState = {
+      online: true,
+      raise: (type) =>
+        listeners
+          .filter(([name]) => name === type)
+          .forEach(([, listener]) => listener({ type, isTrusted: true } as unknown as Event)),
+    };
     Object.defineProperty(window, 'connectionState', { value: state });
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.online });
     window.addEventListener('mobile-app.overlays-ready', () =>
@@ -35,8 +64,9 @@ async function holdPrivacyPage(page: Page): Promise<() => void> {
 /** The browser's connection goes or comes back, as its window events tell. */
 const setOnline = (page: Page, online: boolean) =>
   page.evaluate((online) => {
-    (window as unknown as { connectionState: { online: boolean } }).connectionState.online = online;
-    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    const state = (window as unknown as { connectionState: ConnectionState }).connectionState;
+    state.online = online;
+    state.raise(online ? 'online' : 'offline');
   }, online);
 
 const detailsView = (page: Page) => page.locator('page-eula nested-web-view');
