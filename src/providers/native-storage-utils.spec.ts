@@ -1,4 +1,5 @@
 import { FakeNativeStorage } from '../platform/fakes/fake-native-storage';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
 import { NativeStorageUtils } from './native-storage-utils';
 
@@ -35,9 +36,10 @@ describe('NativeStorageUtils', () => {
   let logs: CapturedLogs;
 
   beforeEach(() => {
-    store = new FakeNativeStorage();
-    utils = new NativeStorageUtils(store) as Utils;
-    logs = new CapturedLogs();
+    const bed = AppTestBed.create();
+    store = bed.fakes.nativeStorage;
+    utils = bed.get(NativeStorageUtils) as Utils;
+    logs = bed.logs;
   });
 
   afterEach(() => vi.restoreAllMocks());

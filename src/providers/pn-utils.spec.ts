@@ -1,9 +1,8 @@
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
 import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
-import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
 import { FakePushMessaging } from '../platform/fakes/fake-push-messaging';
 import { FakeTagManager } from '../platform/fakes/fake-tag-manager';
 import { PushMessage } from '../platform/push-messaging';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
 import { CountryUtils } from './country-utils';
 import { GlobalData } from './global-data';
@@ -38,19 +37,20 @@ describe('PNUtils', () => {
   }
 
   beforeEach(async () => {
-    logs = new CapturedLogs();
-    platform = new FakeDevicePlatform();
-    push = new FakePushMessaging();
-    tagManager = new FakeTagManager();
-    globalData = new GlobalData(new FakeLocalStorage(), new FakeDeviceInfo());
-    globalData.platform = 'ANDROID';
     // A GDPR country without consent: only forced events go out.
-    globalData.countryCode = 'DE';
     const countries = { isGDPRCountry: () => true } as unknown as CountryUtils;
-    tagManagerUtils = new TagManagerUtils(tagManager, globalData, countries);
+    const bed = AppTestBed.create({ providers: [{ provide: CountryUtils, useValue: countries }] });
+    logs = bed.logs;
+    platform = bed.fakes.devicePlatform;
+    push = bed.fakes.pushMessaging;
+    tagManager = bed.fakes.tagManager;
+    globalData = bed.get(GlobalData);
+    globalData.platform = 'ANDROID';
+    globalData.countryCode = 'DE';
+    tagManagerUtils = bed.get(TagManagerUtils);
     await tagManagerUtils.init('GTM-AB12CD3');
     logsBefore = logs.messages('log').length;
-    utils = new PNUtils(platform, push, globalData, tagManagerUtils);
+    utils = bed.get(PNUtils);
   });
 
   afterEach(() => {
