@@ -79,7 +79,7 @@ const pressBack = (page: Page) =>
 async function expectDetailsShown(page: Page): Promise<void> {
   await expect(detailsView(page)).toBeVisible();
   await expect(privacyFrame(page).locator('#privacy-heading')).toBeVisible();
-  await expect(page.locator('page-eula smart-bar')).toBeAttached();
+  await expect(page.locator('page-eula smart-bar .back-button')).toBeVisible();
   await expect(page.locator('page-eula .continue-button')).toHaveCount(0);
 }
 
@@ -89,7 +89,7 @@ async function expectNotice(page: Page): Promise<void> {
   await expect(spinner(page)).toHaveClass(/hidden/);
 }
 
-test('View Details shows the privacy page with the website chrome taken off; back closes it', async ({
+test('View Details shows the privacy page with the website chrome taken off; the smart bar closes it', async ({
   page,
 }) => {
   await openLicencePage(page);
@@ -109,31 +109,42 @@ test('View Details shows the privacy page with the website chrome taken off; bac
   await expect(frame.locator('a').first()).toBeHidden();
   await page.screenshot({ path: 'test-results/e2e/eula-details.png' });
 
-  await pressBack(page);
+  await page.locator('page-eula smart-bar .back-button').click();
   await expectNotice(page);
   await page.screenshot({ path: 'test-results/e2e/eula-notice.png' });
 
-  // The view keeps its page: shown again without a wait.
+  // The view keeps its page: shown again without a wait; the back key closes it too.
   await page.locator('page-eula .view-button').click();
   await expectDetailsShown(page);
-});
-
-test('back while waiting cancels; the page that loads later is not shown, View Details shows it', async ({
-  page,
-}) => {
-  const release = await holdPrivacyPage(page);
-  await openLicencePage(page);
-  await page.locator('page-eula .view-button').click();
-  await expect(spinner(page)).not.toHaveClass(/hidden/);
-  await page.screenshot({ path: 'test-results/e2e/eula-waiting.png' });
   await pressBack(page);
   await expectNotice(page);
-  release();
-  await expect(privacyFrame(page).locator('#privacy-heading')).toBeAttached();
-  await expectNotice(page);
-  await page.locator('page-eula .view-button').click();
-  await expectDetailsShown(page);
 });
+
+for (const { how, cancel } of [
+  {
+    how: 'Cancel',
+    cancel: (page: Page) => page.locator('page-eula qor-inline-spinner .cancel-button').click(),
+  },
+  { how: 'the back key', cancel: pressBack },
+]) {
+  test(`${how} while waiting: the page that loads later is not shown, View Details shows it`, async ({
+    page,
+  }) => {
+    const release = await holdPrivacyPage(page);
+    await openLicencePage(page);
+    await page.locator('page-eula .view-button').click();
+    await expect(spinner(page)).not.toHaveClass(/hidden/);
+    await expect(spinner(page)).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'test-results/e2e/eula-waiting.png' });
+    await cancel(page);
+    await expectNotice(page);
+    release();
+    await expect(privacyFrame(page).locator('#privacy-heading')).toBeAttached();
+    await expectNotice(page);
+    await page.locator('page-eula .view-button').click();
+    await expectDetailsShown(page);
+  });
+}
 
 test('losing the network while waiting shows the prompt and ends the wait', async ({ page }) => {
   const release = await holdPrivacyPage(page);

@@ -1,7 +1,6 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, NgZone } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../app/app.constants';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
@@ -12,7 +11,6 @@ import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NetworkUtils } from '../../providers/network-utils';
 import { PrivacyBrowserUtils } from '../../providers/privacy-browser-utils';
 import { AppTestBed } from '../../testing/app-test-bed';
-import { BackButton } from '../../testing/back-button';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { PageRegistry } from '../page-registry';
@@ -60,7 +58,7 @@ describe('EULAPage', () => {
       stack as unknown as IonNav,
       privacy,
       globalData,
-      bed.get(Platform),
+      bed.fakes.devicePlatform,
       bed.get(NativeStorageUtils),
       bed.get(CountryUtils),
       pages,
@@ -69,6 +67,7 @@ describe('EULAPage', () => {
       bed.get(NetworkUtils),
       bed.get(AlertUtils),
       new ElementRef(host),
+      bed.get(NgZone),
     );
     Object.assign(page, { webViewElement: new ElementRef(view) });
     page.ngAfterViewInit();
@@ -227,9 +226,9 @@ describe('EULAPage', () => {
     it('cancels the wait, then leaves the key to the kit', async () => {
       await open();
       page.viewDetails();
-      expect(BackButton.press()).toBe(true);
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(true);
       expect([page.cancelClicked, page.isLoading]).toEqual([true, false]);
-      expect(BackButton.press()).toBe(false);
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(false);
     });
 
     it('closes the privacy page while it is shown', async () => {
@@ -237,7 +236,7 @@ describe('EULAPage', () => {
       page.viewDetails();
       await finishLoad();
       await vi.waitFor(() => expect(page.showingDetails).toBe(true));
-      BackButton.press();
+      bed.fakes.devicePlatform.pressBackButton();
       expect([page.showingDetails, view.hidden]).toEqual([false, true]);
       expect(page.unregisterBackButtonAction).toBeUndefined();
     });
@@ -247,14 +246,14 @@ describe('EULAPage', () => {
       offline();
       page.viewDetails();
       page.viewDetails();
-      expect(BackButton.press()).toBe(true);
-      expect(BackButton.press()).toBe(false);
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(true);
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(false);
     });
 
     it('is not registered on iOS', async () => {
       await open({ platform: AppConstants.PLATFORM_IOS });
       page.viewDetails();
-      expect(BackButton.press()).toBe(false);
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(false);
     });
   });
 

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, NgZone, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -7,8 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
+import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
+import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
+import { DevicePlatform } from '../../platform/device-platform';
 import { NestedWebViewElement } from '../../platform/nested-web-view-element';
 import { WebOrigin } from '../../platform/web-origin';
 import { WebViewNames } from '../../platform/web-view-names';
@@ -36,22 +39,29 @@ import { PageRegistry } from '../page-registry';
   selector: 'page-eula',
   templateUrl: './eula.page.html',
   styleUrl: './eula.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, TranslatePipe, UpperCasePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonButton,
+    SmartBarComponent,
+    QorInlineSpinnerComponent,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
   // "nested-web-view" is a custom element of the platform layer.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class EULAPage extends BasePage {
   protected readonly webViewName = WebViewNames.EULA_DETAILS;
   static readonly BANNER_POLL_INTERVAL = 1000;
-  /** The kit's default priority, which the smart bar's own back action has as well. */
-  static readonly BACK_BUTTON_PRIORITY = 0;
-
   privacyURL: string | null = null;
   showingDetails = false;
   cancelClicked = false;
   createBrowserCompleted?: Promise<void>;
   /** While the privacy page is shown: a back button and nothing else. */
-  smartBarConfig = { showBackButton: true };
+  smartBarConfig: SmartBarConfig = { showBackButton: true };
   bannerIntervalSubscription?: ReturnType<typeof setInterval>;
   unregisterBackButtonAction?: () => void;
   readonly networkLostCallback = (): void => this.networkDisconnected();
@@ -63,7 +73,7 @@ export class EULAPage extends BasePage {
     nav: IonNav,
     private readonly privacyBrowserUtils: PrivacyBrowserUtils,
     private readonly globalData: GlobalData,
-    private readonly platform: Platform,
+    private readonly platform: DevicePlatform,
     private readonly nativeStorageUtils: NativeStorageUtils,
     private readonly countryUtils: CountryUtils,
     private readonly pages: PageRegistry,
@@ -72,6 +82,7 @@ export class EULAPage extends BasePage {
     networkUtils: NetworkUtils,
     alertUtils: AlertUtils,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly zone: NgZone,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
   }
@@ -211,15 +222,14 @@ export class EULAPage extends BasePage {
   /** At most one registration: a new one releases the previous one. */
   private registerBackButtonAction(): void {
     this.releaseBackButtonAction();
-    const subscription = this.platform.backButton.subscribeWithPriority(
-      EULAPage.BACK_BUTTON_PRIORITY,
-      () => {
+    // At the default priority: the smart bar, registered later, takes the key while it is shown.
+    this.unregisterBackButtonAction = this.platform.registerBackButtonAction(() =>
+      this.zone.run(() => {
         if (this.showingDetails) this.closeDetails();
         else this.handleCancel();
         this.releaseBackButtonAction();
-      },
+      }),
     );
-    this.unregisterBackButtonAction = () => subscription.unsubscribe();
   }
 
   private releaseBackButtonAction(): void {

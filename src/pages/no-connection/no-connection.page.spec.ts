@@ -1,12 +1,10 @@
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertUtils } from '../../providers/alert-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { NetworkUtils } from '../../providers/network-utils';
 import { AppTestBed } from '../../testing/app-test-bed';
-import { BackButton } from '../../testing/back-button';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { NoConnectionPage } from './no-connection.page';
@@ -31,7 +29,7 @@ describe('NoConnectionPage', () => {
       bed.get(NetworkUtils),
       bed.get(BrowserUtils),
       bed.get(AlertUtils),
-      bed.get(Platform),
+      bed.fakes.devicePlatform,
     );
     page.ionViewWillEnter();
   }
@@ -104,10 +102,10 @@ describe('NoConnectionPage', () => {
 
   it('takes the Android back key while shown and gives it back when it leaves', () => {
     open();
-    expect(BackButton.press()).toBe(true);
+    expect(bed.fakes.devicePlatform.pressBackButton()).toBe(true);
     expect(stack.components).toEqual([HomePage, NoConnectionPage]);
     page.ionViewWillLeave();
-    expect(BackButton.press()).toBe(false);
+    expect(bed.fakes.devicePlatform.pressBackButton()).toBe(false);
     bed.fakes.network.raiseChange('online');
     expect(bed.get(NetworkUtils).networkRestored.unsubscribe(page.networkUpdated)).toBe(false);
   });

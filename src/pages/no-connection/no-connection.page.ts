@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DevicePlatform } from '../../platform/device-platform';
 import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
 import { BrowserUtils } from '../../providers/browser-utils';
@@ -22,9 +22,6 @@ import { BasePage } from '../base-page';
   imports: [IonContent, TranslatePipe],
 })
 export class NoConnectionPage extends BasePage {
-  /** The kit's default priority. */
-  static readonly BACK_BUTTON_PRIORITY = 0;
-
   /** False: a successful retry also reloads the website view. */
   ignoreBrowser = true;
   readonly networkUpdated = (): void => void this.retryNetwork();
@@ -37,7 +34,7 @@ export class NoConnectionPage extends BasePage {
     networkUtils: NetworkUtils,
     private readonly browserUtils: BrowserUtils,
     alertUtils: AlertUtils,
-    private readonly platform: Platform,
+    private readonly platform: DevicePlatform,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
     this.networkUtils.networkRestored.subscribe(this.networkUpdated);
@@ -45,11 +42,9 @@ export class NoConnectionPage extends BasePage {
 
   /** In place of the base's: the page itself follows the return of the network. */
   override pageWillEnter(): void {
-    const subscription = this.platform.backButton.subscribeWithPriority(
-      NoConnectionPage.BACK_BUTTON_PRIORITY,
-      () => AppLogger.log('Back button is disabled while there is no connection'),
+    this.unregisterBackButtonAction = this.platform.registerBackButtonAction(() =>
+      AppLogger.log('Back button is disabled while there is no connection'),
     );
-    this.unregisterBackButtonAction = () => subscription.unsubscribe();
     this.networkUtils.networkRestored.subscribe(this.networkUpdated);
   }
 
