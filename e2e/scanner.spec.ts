@@ -73,6 +73,19 @@ test.describe('the camera scanner of the browser host', () => {
     });
   }
 
+  test('reads through a canvas where the browser has no video frames', async ({ page }) => {
+    await page.addInitScript(() => delete (window as { VideoFrame?: unknown }).VideoFrame);
+    await openApp(page);
+    expect(await page.evaluate(() => typeof VideoFrame)).toBe('undefined');
+    const code = CODES.find(({ format }) => format === 'QR_CODE')!;
+    await page.evaluate((address) => window.showToCamera(address), await pictureOf(code));
+    expect(await startScan(page)).toEqual({
+      format: 'QR_CODE',
+      text: code.reading,
+      cancelled: false,
+    });
+  });
+
   test('shows the title, no flash control without a torch, and Cancel ends the camera', async ({
     page,
   }) => {

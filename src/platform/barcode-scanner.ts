@@ -23,6 +23,9 @@ export interface ScanOptions {
 
 /** The phone's full-screen camera scanner for barcodes, QR codes and data-matrix codes. */
 export abstract class BarcodeScanner {
+  /** What the scanner delivers when the user leaves it. */
+  static readonly CANCELLED: Readonly<ScanData> = { format: '', text: '', cancelled: true };
+
   /**
    * Opens the scanner and resolves with the first reading, or with a
    * cancelled one when the user leaves; rejects when the camera cannot be

@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import type { MockInstance } from 'vitest';
 import { AppConfig } from '../app/app.config';
-import { ScanData } from '../platform/barcode-scanner';
+import { BarcodeScanner, ScanData } from '../platform/barcode-scanner';
 import { CameraAuthorizationStatus } from '../platform/device-diagnostics';
 import { FakeBarcodeScanner } from '../platform/fakes/fake-barcode-scanner';
 import { FakeDeviceDiagnostics } from '../platform/fakes/fake-device-diagnostics';
@@ -582,7 +582,7 @@ describe('BarcodeUtils', () => {
 
     it.each([
       { name: 'a reading', reading: { format: 'EAN_8', text: '96385074', cancelled: false } },
-      { name: 'a cancelled reading', reading: FakeBarcodeScanner.CANCELLED },
+      { name: 'a cancelled reading', reading: BarcodeScanner.CANCELLED },
     ])('resolves with $name and marks the scan completed', async ({ reading }) => {
       scanner.answer('scan', reading);
       expect(await utils.showScanner()).toEqual(reading);

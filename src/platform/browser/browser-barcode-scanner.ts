@@ -12,7 +12,6 @@ import { BarcodeScannerScreen } from './barcode-scanner-screen';
 export class BrowserBarcodeScanner extends BarcodeScanner {
   static readonly ALREADY_OPEN = 'A scan is already open';
   static readonly CAMERA_STOPPED = 'The camera stopped';
-  static readonly CANCELLED: ScanData = { format: '', text: '', cancelled: true };
   private static readonly CAMERA: MediaStreamConstraints = {
     audio: false,
     video: { facingMode: { ideal: 'environment' } },
@@ -34,7 +33,7 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
       const [track] = stream.getVideoTracks();
       screen = new BarcodeScannerScreen(options, track, stream);
       return await Promise.race([
-        screen.cancelled.then(() => ({ ...BrowserBarcodeScanner.CANCELLED })),
+        screen.cancelled.then(() => ({ ...BarcodeScanner.CANCELLED })),
         BrowserBarcodeScanner.firstReading(screen.video, decoder),
         BrowserBarcodeScanner.ending(track),
       ]);

@@ -3,10 +3,8 @@ import { ScriptedFake } from './scripted-fake';
 
 /** A scanner that delivers the readings and failures a test queues; unscripted, the user cancels. */
 export class FakeBarcodeScanner extends ScriptedFake implements BarcodeScanner {
-  static readonly CANCELLED: ScanData = { format: '', text: '', cancelled: true };
-
   scan(options: ScanOptions): Promise<ScanData> {
-    return this.call('scan', [options], () => ({ ...FakeBarcodeScanner.CANCELLED }));
+    return this.call('scan', [options], () => ({ ...BarcodeScanner.CANCELLED }));
   }
 
   /** The next scan reads this code. */
