@@ -76,8 +76,8 @@ export class ExtensionDispatchBench {
       secureStorage: none,
       nav: none,
       login: none,
-      barcode: undefined,
-      diagnostic: undefined,
+      barcode: none,
+      diagnostic: none,
       // Url changes and loads do not enter the zone; only window events do.
       zone: { run: (callback: () => unknown) => callback() } as never,
       translate: none,

@@ -1,8 +1,10 @@
 import { NgZone } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
+import { DeviceDiagnostics } from '../platform/device-diagnostics';
 import { Keyboard } from '../platform/keyboard';
 import { AlertUtils } from '../providers/alert-utils';
+import { BarcodeUtils } from '../providers/barcode-utils';
 import { Environment } from '../models/environment';
 import { WebsiteUserDetails } from '../models/website-user-details';
 import { FakeNestedWebViewElement } from '../platform/fakes/fake-nested-web-view-element';
@@ -55,8 +57,8 @@ export class ExtensionTestBed {
       secureStorage: get(SecureStorageUtils),
       nav: new FakePageStack('HomePage') as IonNav & FakePageStack,
       login: get(LoginUtils),
-      barcode: undefined,
-      diagnostic: undefined,
+      barcode: get(BarcodeUtils),
+      diagnostic: get(DeviceDiagnostics),
       zone: get(NgZone),
       translate: get(TranslateService),
       network: get(NetworkUtils),

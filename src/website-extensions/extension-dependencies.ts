@@ -1,8 +1,10 @@
 import { NgZone } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
+import { DeviceDiagnostics } from '../platform/device-diagnostics';
 import { Keyboard } from '../platform/keyboard';
 import { AlertUtils } from '../providers/alert-utils';
+import { BarcodeUtils } from '../providers/barcode-utils';
 import { BiometricUtils } from '../providers/biometric-utils';
 import { BrowserUtils } from '../providers/browser-utils';
 import { CredentialsUtils } from '../providers/credentials-utils';
@@ -18,7 +20,9 @@ import { NavigationHistory } from './navigation-history';
 /**
  * The shared services of the main app copy that every extension and
  * interaction reaches, built once by the home page when the browser exists.
- * Members whose service nothing here reads yet are typed `unknown`.
+ * `events` (the kit's publish-and-subscribe service, which no extension
+ * reads and this kit no longer offers) and `inAppBrowser` (the service of
+ * the checkout's in-app browser, still to come) are typed `unknown`.
  */
 export interface ExtensionDependencies {
   browser: BrowserUtils;
@@ -26,8 +30,8 @@ export interface ExtensionDependencies {
   secureStorage: SecureStorageUtils;
   nav: IonNav;
   login: LoginUtils;
-  barcode: unknown;
-  diagnostic: unknown;
+  barcode: BarcodeUtils;
+  diagnostic: DeviceDiagnostics;
   zone: NgZone;
   translate: TranslateService;
   network: NetworkUtils;
