@@ -1,9 +1,16 @@
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CapturedLogs } from '../../testing/captured-logs';
 import { QorInlineSpinnerComponent } from './qor-inline-spinner.component';
 
+@Component({
+  template: `<qor-inline-spinner>Placed inside</qor-inline-spinner>`,
+  imports: [QorInlineSpinnerComponent],
+})
+class PageWithContent {}
+
 describe('QorInlineSpinnerComponent', () => {
-  let fixture: ComponentFixture<QorInlineSpinnerComponent>;
+  let fixture: ComponentFixture<unknown>;
   let logs: CapturedLogs;
   let cancels: number;
 
@@ -14,12 +21,13 @@ describe('QorInlineSpinnerComponent', () => {
 
   function create(showCancel: boolean): HTMLElement {
     logs = new CapturedLogs();
-    fixture = TestBed.createComponent(QorInlineSpinnerComponent);
+    const spinner = TestBed.createComponent(QorInlineSpinnerComponent);
+    fixture = spinner;
     cancels = 0;
-    fixture.componentInstance.onCancel.subscribe(() => (cancels += 1));
-    fixture.componentRef.setInput('showCancel', showCancel);
-    fixture.detectChanges();
-    return fixture.nativeElement;
+    spinner.componentInstance.onCancel.subscribe(() => (cancels += 1));
+    spinner.componentRef.setInput('showCancel', showCancel);
+    spinner.detectChanges();
+    return spinner.nativeElement;
   }
 
   it('shows the cancel button and reports its press', () => {
@@ -42,5 +50,12 @@ describe('QorInlineSpinnerComponent', () => {
     const spinner = create(false).querySelector('#qorng-spinner')!;
     expect(spinner.localName).toBe('ion-spinner');
     expect(spinner.getAttribute('name')).toBe('crescent');
+  });
+
+  it('shows nothing of content placed inside its element', () => {
+    logs = new CapturedLogs();
+    fixture = TestBed.createComponent(PageWithContent);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).not.toContain('Placed inside');
   });
 });

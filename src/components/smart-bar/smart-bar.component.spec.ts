@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { WebViewNames } from '../../platform/web-view-names';
 import { GlobalData } from '../../providers/global-data';
@@ -8,6 +9,12 @@ import { SmartBarComponent } from './smart-bar.component';
 import { SmartBarState } from './smart-bar-state';
 
 const QOR = WebViewNames.QOR;
+
+@Component({
+  template: `<smart-bar>Placed inside</smart-bar>`,
+  imports: [SmartBarComponent],
+})
+class PageWithContent {}
 
 describe('SmartBarComponent', () => {
   let bed: AppTestBed;
@@ -738,6 +745,13 @@ describe('SmartBarComponent', () => {
       own.primaryButton = { id: 'p', label: 'Done' };
       fixture.detectChanges();
       expect(screen().querySelector('.primary-text')!.textContent!.trim()).toBe('Done');
+    });
+
+    it('shows nothing of content placed inside its element', () => {
+      const page = TestBed.createComponent(PageWithContent);
+      page.detectChanges();
+      expect(page.nativeElement.textContent).not.toContain('Placed inside');
+      page.destroy();
     });
 
     it('delivers the current state at each drawing', () => {
