@@ -13,6 +13,8 @@ import {
   NavigationType,
   NestedWebViewProtocol,
 } from './nested-web-view-protocol';
+import { FrameCheck } from './frame-check';
+import { PendingReloads } from './pending-reloads';
 import { PendingScripts } from './pending-scripts';
 import { ViewHistory } from './view-history';
 
@@ -51,9 +53,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   static readonly TAG = 'nested-web-view';
   /** Set when the component defines the element. */
   static host: ViewHost;
-  static readonly RELOAD_TIMEOUT_MS = 30000;
-  /** A frame that loaded without a page of an accepted origin answering within this time failed to load. */
-  static readonly AGENT_GRACE_MS = 1500;
   /**
    * A website frame may run scripts, keep its origin, send forms, show
    * dialogs, download and open its own windows as pages of their own, but
@@ -63,9 +62,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads ' +
     'allow-popups allow-popups-to-escape-sandbox';
   static readonly BLANK = 'about:blank';
-  /** More returns than this within the window mean the accepted page leaves again by itself. */
-  static readonly MAX_RETURNS = 3;
-  static readonly RETURN_WINDOW_MS = 10000;
 
   private static readonly BOOLEAN_SETTINGS: readonly Setting[] = [
     'hidden',
@@ -101,6 +97,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   private readonly frame: HTMLIFrameElement;
   private readonly scripts = new PendingScripts();
+  private readonly reloads = new PendingReloads();
+  private readonly check = new FrameCheck();
   private readonly cookie = new InitialCookie(BrowserNestedWebViewElement.host.origins.appOrigin);
   private viewName = '';
   private currentUrl = '';
@@ -130,11 +128,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private appPagePresent = false;
   private loadStartedFor: string | undefined;
   private hostLoad: HostLoad | undefined;
-  private failTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set from a refused page until a page is accepted or the host loads another. */
   private refusing = false;
-  private returns: number[] = [];
-  private readonly reloads: Array<() => void> = [];
 
   constructor() {
     super();
@@ -265,19 +260,11 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   reload(): Promise<void> {
     if (this.currentUrl === BrowserNestedWebViewElement.BLANK) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('reload: the page did not finish loading')),
-        BrowserNestedWebViewElement.RELOAD_TIMEOUT_MS,
-      );
-      this.reloads.push(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-      this.refusing = false;
-      if (this.agentPresent) this.post({ kind: 'reload' });
-      else if (this.currentUrl) this.navigateFrame({ url: this.currentUrl, kind: 'reload' });
-    });
+    const reloaded = this.reloads.add();
+    this.refusing = false;
+    if (this.agentPresent) this.post({ kind: 'reload' });
+    else if (this.currentUrl) this.navigateFrame({ url: this.currentUrl, kind: 'reload' });
+    return reloaded;
   }
 
   requestFocus(): void {
@@ -332,7 +319,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         this.sendScripts();
         break;
       case 'pong':
-        clearTimeout(this.failTimer);
+        this.check.answered();
         break;
       case 'navigate':
         this.onNavigate(report.url, report.sameDocument, report.navigationType);
@@ -356,7 +343,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
    * is none or that page keeps leaving by itself.
    */
   refusePage(reason: string): void {
-    clearTimeout(this.failTimer);
+    this.check.answered();
     if (this.refusing) return;
     this.refusing = true;
     const back = this.returnAddress();
@@ -370,7 +357,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.scripts.failSentBefore(undefined, 'the page changed before it answered');
     this.setProgress(1);
     this.navigationFailed.next();
-    this.settleReloads();
+    this.reloads.settleAll();
     if (back) this.navigateFrame({ url: back, kind: 'reload' });
     else this.showBlank();
   }
@@ -461,7 +448,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private startDocument(url: string, type: NavigationType): void {
     this.documentNumber += 1;
     this.refusing = false;
-    clearTimeout(this.failTimer);
+    this.check.answered();
     this.scripts.failSentBefore(this.documentNumber, 'the page changed before it answered');
     if (this.loadStartedFor === undefined) this.beginLoad(url);
     else if (this.loadStartedFor !== url) this.willNavigate.next({ url });
@@ -482,7 +469,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.setProgress(1);
     this.navigationCompleted.next({ url });
     this.titleChanged.next();
-    this.settleReloads();
+    this.reloads.settleAll();
   }
 
   /**
@@ -503,10 +490,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       return;
     }
     this.appPagePresent = false;
-    clearTimeout(this.failTimer);
-    this.failTimer = setTimeout(
-      () => this.refusePage('loaded no page of an accepted origin that reports to the app'),
-      BrowserNestedWebViewElement.AGENT_GRACE_MS,
+    this.check.expectAnswer(() =>
+      this.refusePage('loaded no page of an accepted origin that reports to the app'),
     );
     if (this.viewRole === 'website') this.post({ kind: 'ping' }, false);
   }
@@ -533,15 +518,9 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   /** The last accepted page, unless the view has gone back to it too often just now. */
   private returnAddress(): string | undefined {
-    const now = Date.now();
-    this.returns = this.returns.filter(
-      (time) => now - time < BrowserNestedWebViewElement.RETURN_WINDOW_MS,
-    );
     const url = this.currentUrl;
     if (!url || url === BrowserNestedWebViewElement.BLANK) return undefined;
-    if (this.returns.length >= BrowserNestedWebViewElement.MAX_RETURNS) return undefined;
-    this.returns.push(now);
-    return url;
+    return this.check.mayReturn() ? url : undefined;
   }
 
   private showBlank(): void {
@@ -561,10 +540,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     for (const { id, code } of this.scripts.takeUnsent(this.documentNumber)) {
       this.post({ kind: 'eval', id, code });
     }
-  }
-
-  private settleReloads(): void {
-    this.reloads.splice(0).forEach((settle) => settle());
   }
 
   private post(command: HostCommand, warn = true): boolean {
