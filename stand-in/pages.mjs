@@ -5,15 +5,18 @@ import { PAGE_AGENT_PATH } from './page-agent-script.mjs';
 // Forged messages of the hostile pages use the agent's channel, as an attacker would.
 const CHANNEL = JSON.stringify({ channel: 'orvex.nested-web-view', version: 1 });
 
-function escapeHtml(text) {
+export function escapeHtml(text) {
   return String(text).replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 }
 
-/** A whole page: agent first, then the page's own script (if any). */
-export function page({ title, body, script = '', nonce }) {
+/**
+ * A whole page: agent first, then the page's own style sheets and script (if
+ * any). The body says whether the website uses single sign-on.
+ */
+export function page({ title, body, script = '', styles = [], sso = false, nonce }) {
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -29,9 +32,10 @@ export function page({ title, body, script = '', nonce }) {
       #tap-target { display: block; width: 100%; height: 160px; font-size: 20px; }
       .spacer { height: 1200px; }
     </style>
+    ${styles.map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}" />`).join('\n    ')}
     ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
   </head>
-  <body>
+  <body data-common-sso_enabled="${sso}">
     <main>${body}</main>
   </body>
 </html>`;
@@ -52,11 +56,6 @@ export const homePage = () => ({
       const target = document.getElementById('tap-target');
       target.addEventListener('click', () => { target.textContent = 'Tapped'; });
     });`,
-});
-
-export const productPage = (material) => ({
-  title: `Product ${material}`,
-  body: `<h1>Product ${escapeHtml(material)}</h1><a id="home-link" href="/">Home</a>`,
 });
 
 export const notFoundPage = () => ({ title: 'Not found', body: '<h1>Not found</h1>' });

@@ -17,7 +17,6 @@ import {
 } from './addresses.mjs';
 import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
-import { KNOWN_MATERIALS } from './materials.mjs';
 import { PAGE_AGENT_PATH, pageAgentScript } from './page-agent-script.mjs';
 import {
   bridgeEventPage,
@@ -28,15 +27,14 @@ import {
   framesAppPage,
   framesForeignPage,
   framesScriptSenderPage,
-  homePage,
   leavesAtOncePage,
   malformedPage,
   notFoundPage,
   page,
   privacyPage,
-  productPage,
   scriptSenderPage,
 } from './pages.mjs';
+import { addShop, switchOf } from './shop.mjs';
 import { createSignOn } from './sign-on.mjs';
 
 /** The website's icon font: a few glyphs of our own at the address the app asks for. */
@@ -68,7 +66,7 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
       .header('content-security-policy', securityPolicy(nonce, siteOrigins, appOrigins))
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page({ ...content, nonce }));
+      .send(page({ ...content, sso: switchOf(reply.request, 'sso') === 'on', nonce }));
   };
 
   app.get(PAGE_AGENT_PATH, (_request, reply) =>
@@ -82,10 +80,6 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
     const origin = request.headers.origin;
     if (appOrigins.includes(origin)) reply.header('access-control-allow-origin', origin);
     return reply.type('font/woff').header('vary', 'origin').send(ICON_FONT);
-  });
-  app.get('/', (_request, reply) => {
-    reply.header('set-cookie', 'lang=de_DE; Path=/; SameSite=Lax');
-    return send(reply, homePage());
   });
   app.get('/bridge-event', (_request, reply) => send(reply, bridgeEventPage()));
   app.get('/cookies', (request, reply) => send(reply, cookiesPage(request.headers.cookie)));
@@ -116,12 +110,7 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
   app.get('/hostile/leaves-at-once', (_request, reply) =>
     send(reply, leavesAtOncePage(siteOrigins[1])),
   );
-  app.get('/:material/', (request, reply) => {
-    const { material } = request.params;
-    return KNOWN_MATERIALS.includes(material)
-      ? send(reply, productPage(material))
-      : send(reply, notFoundPage(), 404);
-  });
+  addShop(app, { send, appOrigins });
   app.setNotFoundHandler((_request, reply) => send(reply, notFoundPage(), 404));
   return app;
 }

@@ -69,6 +69,12 @@ export class OrvexApp implements AfterViewInit {
       void import('./service-harness').then(({ ServiceHarness }) =>
         ServiceHarness.startIfAsked(this.injector),
       );
+      void import('./browser-harness').then(({ BrowserHarness }) =>
+        BrowserHarness.startIfAsked(
+          this.injector,
+          this.siteHosts.origin(this.siteHosts.values.standInHost),
+        ),
+      );
       void import('./component-harness/component-harness.page').then(({ ComponentHarnessPage }) =>
         ComponentHarnessPage.startIfAsked(this.injector.get(EnvironmentInjector)),
       );

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, OnDestroy } from '@angular/core';
 import { NestedWebView, WebViewEvent } from '../platform/nested-web-view';
-import { AppLogger } from './app-logger';
+import { WindowEvents } from './window-events';
 import { WebViewNames } from '../platform/web-view-names';
 
 /** The input values of an answered prompt, keyed by the input's name. */
@@ -133,10 +133,7 @@ export class AlertUtils implements OnDestroy {
   }
 
   private onAnswer(event: WebViewEvent<DialogAnswer>): void {
-    if (event.srcWebView !== AlertUtils.ALERT_NESTED_WEB_VIEW) {
-      AppLogger.warn(`Ignored "${event.type}" from the view "${event.srcWebView ?? 'none'}"`);
-      return;
-    }
+    if (!WindowEvents.accepts(event, [AlertUtils.ALERT_NESTED_WEB_VIEW])) return;
     const requestId = event.detail?.requestId as number;
     const dialog = this.pending.get(requestId);
     // Not pending: answered already, or never asked for.

@@ -1,0 +1,126 @@
+// The stand-in shop's own pages: login forms, cart, register, account choice,
+// and what every shop page carries (login overlay, print link, page-number
+// field, consent banner). Values from requests are escaped.
+import { escapeHtml } from './pages.mjs';
+
+/** The login overlay, shown when the address's anchor targets it ("#overlay/login"). */
+function loginOverlay(refused) {
+  return `
+    <div id="overlay/login" class="js-login-modal overlay">
+      <h2>Log in</h2>
+      ${refused ? '<p class="m-message--error">E-mail address or password is not correct.</p>' : ''}
+      <form method="post" action="/login/dologin">
+        <input type="hidden" name="form" value="overlay">
+        <input id="login_overlay_j_username" name="email" type="text" autocomplete="username">
+        <input id="login_overlay_j_password" name="password" type="password" autocomplete="current-password">
+        <button class="a-button-submit" type="submit">Log in</button>
+      </form>
+    </div>`;
+}
+
+/** The consent banner and the consent platform's page object. */
+const CONSENT_BANNER = `
+  <div id="didomi-host" hidden>
+    <p>We use cookies.</p>
+    <a class="didomi-continue-without-agreeing" href="#">Continue without agreeing</a>
+  </div>`;
+const CONSENT_SCRIPT = `
+  (function () {
+    var decided = false;
+    var host = function () { return document.getElementById('didomi-host'); };
+    window.Didomi = {
+      shouldConsentBeCollected: function () { return !decided; },
+      notice: {
+        show: function () { host().hidden = false; },
+        hide: function () { host().hidden = true; },
+      },
+    };
+    document.addEventListener('click', function (event) {
+      if (!event.target.closest('.didomi-continue-without-agreeing')) return;
+      event.preventDefault();
+      decided = true;
+      window.Didomi.notice.hide();
+    });
+  })();`;
+
+/** What the app's scripts find on every shop page. */
+export function shopPage({ title, body, script = '', refused = false }) {
+  return {
+    title,
+    body: `${body}
+      <p><a id="print-link" class="js-print-link" href="#print">Print this page</a></p>
+      <p><label>Page <input class="js-pagination-input" id="page-number" value="1"></label></p>
+      <a id="login-anchor" href="#login">Log in (page)</a>
+      <a id="overlay-anchor" href="#overlay/login">Log in (overlay)</a>
+      ${loginOverlay(refused)}
+      ${CONSENT_BANNER}`,
+    script: CONSENT_SCRIPT + script,
+    styles: ['/assets/shop.css'],
+  };
+}
+
+export const productPage = (material) =>
+  shopPage({
+    title: `Product ${material}`,
+    body: `<h1>Product ${escapeHtml(material)}</h1>
+      <img id="product-image" src="/assets/product.svg" alt="">
+      <a id="home-link" href="/">Home</a>`,
+  });
+
+export const loginPage = ({ refused, email }) =>
+  shopPage({
+    title: 'Login',
+    body: `<h1>Login</h1>
+      ${refused ? `<p id="login_error_message">Unknown user <span id="received-email">${escapeHtml(email)}</span></p>` : ''}
+      <form id="js-login-form" method="post" action="/login/dologin">
+        <input type="hidden" name="form" value="login">
+        <input id="login_email" name="email" type="text">
+        <input id="login_password" name="password" type="password">
+        <button type="submit">Log in</button>
+      </form>`,
+  });
+
+/** The auto-logout form with its e-mail field, or without it. */
+const AUTO_LOGOUT_KINDS = ['on', 'no-email'];
+
+/** The cart; the refusal of the last add, and the auto-logout warning when switched on. */
+export const cartPage = ({ items, refused, autoLogout }) =>
+  shopPage({
+    title: 'Cart',
+    body: `<h1>Cart</h1>
+      <ul id="cart-items">${[...items]
+        .map(([material, quantity]) => `<li>${escapeHtml(material)} × ${quantity}</li>`)
+        .join('')}</ul>
+      ${refused ? '<p id="addProductErrorMessage">This product cannot be added.</p>' : ''}
+      ${AUTO_LOGOUT_KINDS.includes(autoLogout) ? autoLogoutWarning(autoLogout) : ''}`,
+  });
+
+function autoLogoutWarning(kind) {
+  return `
+    <div id="automaticLogoutWarning" class="js-logout-modal">
+      <p>You were logged out after a while without activity.</p>
+      <form method="post" action="/login/dologin">
+        <input type="hidden" name="form" value="auto-logout">
+        ${kind === 'no-email' ? '' : '<input id="login_email__logout" name="email" type="text">'}
+        <input id="login_password" name="password" type="password">
+        <button class="a-button-submit" type="submit">Log in again</button>
+      </form>
+    </div>`;
+}
+
+export const selectAccountPage = () =>
+  shopPage({
+    title: 'Select account',
+    body: '<h1>Select account</h1><ul id="selectaccount"><li>1000123</li><li>1000456</li></ul>',
+  });
+
+export const registerPage = () =>
+  shopPage({ title: 'Register', body: '<h1>Register</h1><form id="register-form"></form>' });
+
+export const SHOP_STYLES = `
+  .overlay { display: none; position: fixed; inset: 20% 10% auto; padding: 16px; background: #fff; color: #000; }
+  .overlay:target, .overlay.refused { display: block; }
+  #didomi-host { position: fixed; left: 0; right: 0; bottom: 0; padding: 16px; background: #fff; color: #000; }
+  #product-image { width: 64px; height: 64px; }`;
+
+export const PRODUCT_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ffd866"/></svg>`;

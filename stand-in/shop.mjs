@@ -1,0 +1,186 @@
+// The stand-in shop's roads: a session per browser with its login state and
+// cart, the user details, add to cart, the login forms and logout. Tests pick
+// failure cases per browser with cookies named "stand-in.<switch>":
+//   stand-in.sso=on            the pages say the website uses single sign-on
+//   stand-in.user-details=…    "null", "html" (an error page) or "drop" (no answer)
+//   stand-in.auto-logout=…     the cart shows the auto-logout form ("on", or "no-email")
+import { randomBytes } from 'node:crypto';
+import { URLSearchParams } from 'node:url';
+import { acceptForms, allowAppOrigins } from './cloud-services.mjs';
+import { KNOWN_MATERIALS } from './materials.mjs';
+import { homePage } from './pages.mjs';
+import {
+  cartPage,
+  loginPage,
+  PRODUCT_IMAGE,
+  productPage,
+  registerPage,
+  selectAccountPage,
+  SHOP_STYLES,
+  shopPage,
+} from './shop-pages.mjs';
+import { STAND_IN_USER } from './shop-user.mjs';
+
+const SESSION_COOKIE = 'stand-in.session';
+const sessions = new Map();
+
+export function cookiesOf(request) {
+  const cookies = {};
+  for (const entry of (request.headers.cookie ?? '').split(';')) {
+    const separator = entry.indexOf('=');
+    if (separator > 0)
+      cookies[entry.slice(0, separator).trim()] = entry.slice(separator + 1).trim();
+  }
+  return cookies;
+}
+
+export const switchOf = (request, name) => cookiesOf(request)[`stand-in.${name}`];
+
+/** The browser's session, made on its first request. */
+function sessionOf(request, reply) {
+  let id = cookiesOf(request)[SESSION_COOKIE];
+  if (!id || !sessions.has(id)) {
+    id = randomBytes(12).toString('hex');
+    sessions.set(id, { loggedIn: false, cart: new Map(), flash: {} });
+    reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  }
+  return sessions.get(id);
+}
+
+/** What the last request left for the next page, read once. */
+function takeFlash(session) {
+  const flash = session.flash;
+  session.flash = {};
+  return flash;
+}
+
+function userDetails(session) {
+  const cartSize = [...session.cart.values()].reduce((sum, quantity) => sum + quantity, 0);
+  return {
+    tracking: {
+      loggedIn: session.loggedIn,
+      activeAccountNumber: session.loggedIn ? '1000123' : '',
+    },
+    cartSize,
+  };
+}
+
+/** "2181350/C1" as material and quantity; the material ends at the last "/C". */
+function parseItem(item) {
+  const at = item.lastIndexOf('/C');
+  if (at < 0) return undefined;
+  const quantity = Number(item.slice(at + 2));
+  return Number.isInteger(quantity) && quantity > 0
+    ? { material: item.slice(0, at), quantity }
+    : undefined;
+}
+
+const LANDING = { login: '/', overlay: '/select-account', 'auto-logout': '/cart' };
+const REFUSED = {
+  login: '/login#login',
+  overlay: '/#overlay/login',
+  'auto-logout': '/login#login',
+};
+
+/** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
+export function addShop(app, { send, appOrigins }) {
+  app.register(async (scope) => {
+    acceptForms(scope);
+    addPages(scope, send);
+  });
+  // The app checks a product page with its own HTTP client, from the app's origin.
+  app.register(async (scope) => {
+    allowAppOrigins(scope, { appOrigins }, ['/']);
+    scope.get('/:material/', (request, reply) => {
+      const { material } = request.params;
+      return KNOWN_MATERIALS.includes(material)
+        ? send(reply, productPage(material))
+        : send(reply, shopPage({ title: 'Not found', body: '<h1>Not found</h1>' }), 404);
+    });
+  });
+}
+
+function addPages(app, send) {
+  app.get('/assets/shop.css', (_request, reply) => reply.type('text/css').send(SHOP_STYLES));
+  app.get('/assets/product.svg', (_request, reply) =>
+    reply.type('image/svg+xml').send(PRODUCT_IMAGE),
+  );
+
+  app.get('/', (request, reply) => {
+    const flash = takeFlash(sessionOf(request, reply));
+    reply.header('set-cookie', 'lang=de_DE; Path=/; SameSite=Lax');
+    return send(reply, shopPage({ ...homePage(), refused: flash.refused === 'overlay' }));
+  });
+
+  app.get('/userDetails.json', (request, reply) => {
+    const session = sessionOf(request, reply);
+    reply.header('cache-control', 'no-store');
+    switch (switchOf(request, 'user-details')) {
+      case 'null':
+        return reply.type('application/json').send('null');
+      case 'html':
+        return send(reply, shopPage({ title: 'Error', body: '<h1>Server error</h1>' }), 500);
+      case 'drop':
+        request.raw.socket.destroy();
+        return reply.hijack();
+      default:
+        return reply.type('application/json').send(JSON.stringify(userDetails(session)));
+    }
+  });
+
+  app.get('/login', (request, reply) => {
+    const flash = takeFlash(sessionOf(request, reply));
+    return send(reply, loginPage({ refused: flash.refused === 'login', email: flash.email }));
+  });
+
+  app.post('/login/dologin', (request, reply) => {
+    const session = sessionOf(request, reply);
+    const fields = new URLSearchParams(request.body ?? '');
+    const form = fields.get('form') ?? 'login';
+    const email = fields.get('email') ?? '';
+    const password = fields.get('password') ?? '';
+    const formName = Object.hasOwn(LANDING, form) ? form : 'login';
+    // The auto-logout form may come without its e-mail field: the user is known.
+    const emailMatches = email === STAND_IN_USER.email || (formName === 'auto-logout' && !email);
+    if (emailMatches && password === STAND_IN_USER.password) {
+      session.loggedIn = true;
+      reply.header(
+        'set-cookie',
+        `userToken=${randomBytes(12).toString('base64')}; Path=/; SameSite=Lax`,
+      );
+      return reply.redirect(LANDING[formName], 302);
+    }
+    session.flash = { refused: formName === 'overlay' ? 'overlay' : 'login', email };
+    return reply.redirect(REFUSED[formName], 302);
+  });
+
+  app.get('/logout/dologout', (request, reply) => {
+    sessionOf(request, reply).loggedIn = false;
+    reply.header('set-cookie', 'userToken=; Path=/; Max-Age=0; SameSite=Lax');
+    return reply.redirect('/', 302);
+  });
+
+  app.get('/select-account', (request, reply) => {
+    sessionOf(request, reply);
+    return send(reply, selectAccountPage());
+  });
+  app.get('/register/email', (_request, reply) => send(reply, registerPage()));
+
+  app.get('/cart', (request, reply) => {
+    const session = sessionOf(request, reply);
+    const flash = takeFlash(session);
+    const autoLogout = switchOf(request, 'auto-logout');
+    return send(reply, cartPage({ items: session.cart, refused: flash.cartRefused, autoLogout }));
+  });
+
+  app.get('/scanshop', (request, reply) => {
+    const session = sessionOf(request, reply);
+    const item = parseItem(String(request.query.item1 ?? ''));
+    if (item && KNOWN_MATERIALS.includes(item.material)) {
+      session.cart.set(item.material, (session.cart.get(item.material) ?? 0) + item.quantity);
+    } else {
+      session.flash = { cartRefused: true };
+    }
+    return reply.redirect('/cart', 302);
+  });
+}
