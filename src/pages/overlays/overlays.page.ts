@@ -8,6 +8,7 @@ import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement } from '../../platform/nested-web-view-element';
 import { AlertUtils, DialogAnswer } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
+import { WindowEvents } from '../../providers/window-events';
 import { WebViewNames } from '../../platform/web-view-names';
 
 /** A dialog request as `AlertUtils` sends it; every text is optional. */
@@ -123,11 +124,15 @@ export class OverlaysPage implements OnInit, OnDestroy {
       .then(() => this.nestedWebView.dispatchEventOnParent(AppConstants.OVERLAYS_READY_EVENT));
   }
 
-  /** Calls `callback` with the detail of each window event of that name, in the update cycle. */
+  /**
+   * Calls `callback` with the detail of each window event of that name, in
+   * the update cycle. The main copy's requests carry no sending view.
+   */
   addEventListener<T>(eventName: string, callback: (detail: T) => void): void {
-    window.addEventListener(
+    WindowEvents.listen<T>(
       eventName,
-      (event) => this.zone.run(() => callback((event as CustomEvent<T>).detail)),
+      [WindowEvents.OWN_WINDOW],
+      (detail) => this.zone.run(() => callback(detail)),
       { signal: this.listening.signal },
     );
   }
