@@ -180,6 +180,33 @@ describe('WebsitePageScripts', () => {
     window.location.hash = '';
   });
 
+  it.each([
+    {
+      name: 'the current entry by "."',
+      script: WebsitePageScripts.replaceHistoryEntry(),
+      path: '/',
+    },
+    {
+      name: 'the address by a blank anchor',
+      script: WebsitePageScripts.replaceStateWithBlankAnchor(),
+      hash: '',
+    },
+  ])('replaces $name', ({ script, path, hash }) => {
+    const before = window.location.href;
+    new ScriptPage().run(script);
+    if (path) expect(window.location.pathname).toBe(path);
+    if (hash !== undefined)
+      expect(window.location.href.endsWith('#') && window.location.hash).toBe(hash);
+    window.history.replaceState(null, '', before);
+  });
+
+  it('hides the first loading bar', () => {
+    const page = new ScriptPage('<div class="js-preloader"></div><div class="js-preloader"></div>');
+    expect(page.run(WebsitePageScripts.closeLoadingBar())).toBe('none');
+    const bars = document.querySelectorAll<HTMLElement>('.js-preloader');
+    expect([bars[0].style.display, bars[1].style.display]).toEqual(['none', '']);
+  });
+
   it('keeps the print flag in the page storage', () => {
     const page = new ScriptPage();
     page.run(WebsitePageScripts.clearPrintClick());
