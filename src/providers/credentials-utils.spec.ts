@@ -1,16 +1,13 @@
 import { AppConfig } from '../app/app.config';
 import { Environment } from '../models/environment';
-import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
 import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
 import { FakeLocalStorage } from '../platform/fakes/fake-local-storage';
-import { FakeNativeStorage } from '../platform/fakes/fake-native-storage';
 import { FakeOrvexCustomConfig } from '../platform/fakes/fake-orvex-custom-config';
 import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
 import { FakeStringCipher } from '../platform/fakes/fake-string-cipher';
+import { AppTestBed } from '../testing/app-test-bed';
 import { CapturedLogs } from '../testing/captured-logs';
 import { CredentialsUtils } from './credentials-utils';
-import { GlobalData } from './global-data';
-import { NativeStorageUtils } from './native-storage-utils';
 import { SecureStorageUtils } from './secure-storage-utils';
 
 const PASS_PHRASE = 'pass-phrase-1';
@@ -28,22 +25,26 @@ describe('CredentialsUtils', () => {
   let utils: CredentialsUtils;
 
   beforeEach(() => {
-    logs = new CapturedLogs();
-    localStorage = new FakeLocalStorage();
-    const globalData = new GlobalData(localStorage, new FakeDeviceInfo());
-    secure = new FakeSecureStorage();
-    config = new FakeOrvexCustomConfig({ OrvexLocatorIV: PASS_PHRASE, OrvexLocatorKey: SEALED });
-    cipher = new FakeStringCipher();
+    // Start-up runs when a test calls init: the platform never reports ready.
     const never = new Promise<void>(() => undefined);
-    const idle = new FakeDevicePlatform().answer('ready', never).answer('ready', never);
-    storageUtils = new SecureStorageUtils(
-      secure,
-      idle,
-      globalData,
-      new NativeStorageUtils(new FakeNativeStorage()),
-    );
-    // Start-up runs when a test calls init.
-    utils = new CredentialsUtils(idle, storageUtils, config, cipher);
+    const bed = AppTestBed.create({
+      fakes: {
+        devicePlatform: new FakeDevicePlatform().answer('ready', never).answer('ready', never),
+        customConfig: new FakeOrvexCustomConfig({
+          OrvexLocatorIV: PASS_PHRASE,
+          OrvexLocatorKey: SEALED,
+        }),
+      },
+    });
+    ({
+      localStorage,
+      secureStorage: secure,
+      customConfig: config,
+      stringCipher: cipher,
+    } = bed.fakes);
+    logs = bed.logs;
+    storageUtils = bed.get(SecureStorageUtils);
+    utils = bed.get(CredentialsUtils);
   });
 
   afterEach(() => vi.restoreAllMocks());
