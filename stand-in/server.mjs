@@ -17,6 +17,7 @@ import {
 } from './addresses.mjs';
 import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
+import { registerNavigationMenus } from './navigation-menus.mjs';
 import { PAGE_AGENT_PATH, pageAgentScript } from './page-agent-script.mjs';
 import {
   bridgeEventPage,
@@ -130,6 +131,7 @@ export async function startStandIn({
   const services = cloudServices({ appOrigins });
   const site = createSite({ siteOrigins, appOrigins, agentScript });
   registerGateway(site, services);
+  registerNavigationMenus(site, services);
   const servers = [
     [site, port, 'localhost'],
     [createSite({ siteOrigins, appOrigins, agentScript }), foreignPort, FOREIGN_SITE_HOST],

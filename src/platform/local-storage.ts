@@ -7,4 +7,6 @@ export abstract class LocalStorage {
   abstract getItem(key: string): string | null;
 
   abstract setItem(key: string, value: string): void;
+
+  abstract removeItem(key: string): void;
 }

@@ -10,4 +10,8 @@ export class BrowserLocalStorage extends LocalStorage {
   setItem(key: string, value: string): void {
     window.localStorage.setItem(key, value);
   }
+
+  removeItem(key: string): void {
+    window.localStorage.removeItem(key);
+  }
 }

@@ -12,6 +12,10 @@ export class FakeLocalStorage implements LocalStorage {
     this.items.set(key, String(value));
   }
 
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+
   shareWith(): FakeLocalStorage {
     return new FakeLocalStorage(this.items);
   }
