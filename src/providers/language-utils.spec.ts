@@ -29,7 +29,11 @@ import { LanguageUtils } from './language-utils';
 /** Translation tables by locale: each says which file it came from; others fail to load. */
 @Injectable()
 class TableLoader implements TranslateLoader {
-  static readonly FILES = ['en-US', 'en-GB', 'de-DE', 'de-AT', 'de-CH', 'fr-FR', 'fr-CH', 'it-CH'];
+  // prettier-ignore
+  static readonly FILES = [
+    'en-US', 'en-GB', 'de-DE', 'de-AT', 'de-CH', 'fr-FR', 'fr-CH', 'it-CH', 'el-GR', 'es-ES', 'zh-CN',
+    'sr-RS',
+  ];
   readonly failing = new Set<string>();
 
   getTranslation(locale: string): Observable<TranslationObject> {
@@ -117,7 +121,9 @@ describe('LanguageUtils', () => {
       ['a default that is not language and code', null, 'UK', 'de-DE', 'en-GB'],
       ['no default, a file of the device language', null, 'XY', 'fr-FR', 'fr-XY'],
       ['no default, no file of the device language', 'de-CH', 'XZ', 'fr-FR', 'fr-FR'],
-      ['no default and a device tag that is no locale', null, 'XZ', 'zh-Hans-CN', 'en-US'],
+      ['no default and a device tag with a script', null, 'XZ', 'zh-Hans-CN', 'zh-CN'],
+      ['no default and a device tag without a region', null, 'XZ', 'de', 'de-DE'],
+      ['no default and text that is no language tag', null, 'XZ', 'not a tag', 'en-US'],
     ])(
       '%s: %s in %s with the device in %s gives %s',
       async (_case, stored, country, tag, chosen) => {
@@ -156,7 +162,30 @@ describe('LanguageUtils', () => {
     it.each<[string, (locale: FakeDeviceLocale) => void, string]>([
       ['the device language', (l) => (l.preferred = { value: 'de-AT' }), 'de-AT'],
       ['"en-US" when it is unreadable', (l) => l.fail('getPreferredLanguage'), 'en-US'],
-      ['"en-US" when it is no locale', (l) => (l.preferred = { value: 'de' }), 'en-US'],
+      ['"en-US" when it is no language tag', (l) => (l.preferred = { value: 'de_DE!' }), 'en-US'],
+      ['"en-US" for a hostile text', (l) => (l.preferred = { value: '../x' }), 'en-US'],
+      [
+        '"en-US" for a language the app has no locale of',
+        (l) => (l.preferred = { value: 'ga' }),
+        'en-US',
+      ],
+      ["the store's locale of a language alone", (l) => (l.preferred = { value: 'de' }), 'de-DE'],
+      ['a country default of a language alone', (l) => (l.preferred = { value: 'el' }), 'el-GR'],
+      [
+        "the store's locale of a numeric region",
+        (l) => (l.preferred = { value: 'es-419' }),
+        'es-ES',
+      ],
+      [
+        'the language and region of a tag with a script',
+        (l) => (l.preferred = { value: 'zh-Hans-CN' }),
+        'zh-CN',
+      ],
+      [
+        'the language and region of a Latin Serbian tag',
+        (l) => (l.preferred = { value: 'sr-Latn-RS' }),
+        'sr-RS',
+      ],
     ])('applies %s', async (_case, script, applied) => {
       const { language, fileCheck, deviceLocale, texts } = setUp();
       script(deviceLocale);

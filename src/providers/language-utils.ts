@@ -123,7 +123,7 @@ export class LanguageUtils {
       AppLogger.log('Falling back to default language');
       return this.setLocale(LanguageUtils.DEFAULT_LANGUAGE);
     }
-    return this.setLocale(LanguageUtils.localeOrDefault(tag));
+    return this.setLocale(this.localeOfDeviceTag(tag));
   }
 
   /**
@@ -138,9 +138,7 @@ export class LanguageUtils {
     if (this.localStorage.getItem(LanguageUtils.DEBUG_SELECTED_COUNTRY_KEY) === null) {
       this.localStorage.setItem(LanguageUtils.DEBUG_SELECTED_COUNTRY_KEY, countryCode);
     }
-    const locale = LanguageUtils.localeOrDefault(
-      this.chooseLocale(countryCode, deviceTag, locales),
-    );
+    const locale = this.chooseLocale(countryCode, deviceTag, locales);
     this.globalData.locale = locale;
     return this.setLocale(locale);
   }
@@ -212,7 +210,7 @@ export class LanguageUtils {
     if (locales.some((locale) => LanguageUtils.languagePartOf(locale) === language)) {
       return `${language}-${countryCode}`;
     }
-    return deviceTag;
+    return this.localeOfDeviceTag(deviceTag);
   }
 
   /** The locale whose texts to show: the requested one when its file reads, else a fallback. */
@@ -264,12 +262,36 @@ export class LanguageUtils {
     ]);
   }
 
-  /** A device tag as a locale; one that is not well formed gives "en-US", logged. */
-  private static localeOrDefault(tag: string): string {
-    if (LanguageUtils.isLocale(tag)) return tag;
+  /**
+   * The locale of a device's language tag: its language and region
+   * ("zh-Hans-CN" gives "zh-CN"); without a region of two letters ("de",
+   * "es-419") the language's locale of `localeStore`, else the first country
+   * default in that language. Text that is no language tag, or a language
+   * without any such locale, gives "en-US", logged.
+   */
+  private localeOfDeviceTag(tag: string): string {
+    let parsed: Intl.Locale | undefined;
+    try {
+      parsed = new Intl.Locale(tag);
+    } catch {
+      parsed = undefined;
+    }
+    const locale = parsed && this.localeOfLanguage(parsed.language, parsed.region);
+    if (locale) return locale;
     AppLogger.warn(
       `The locale ${JSON.stringify(tag)} is not well formed; using ${LanguageUtils.DEFAULT_LANGUAGE}`,
     );
     return LanguageUtils.DEFAULT_LANGUAGE;
+  }
+
+  private localeOfLanguage(language: string, region: string | undefined): string | undefined {
+    const withRegion = `${language}-${region}`;
+    if (region && LanguageUtils.isLocale(withRegion)) return withRegion;
+    return (
+      this.localeStore.get(language) ??
+      [...this.countryDefaultLanguageList.values()].find(
+        (locale) => LanguageUtils.languagePartOf(locale) === language,
+      )
+    );
   }
 }
