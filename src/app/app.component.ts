@@ -1,24 +1,31 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  EnvironmentInjector,
-  Injector,
-  Type,
-  ViewChild,
-} from '@angular/core';
+import { Component, ElementRef, Injector, Type, ViewChild } from '@angular/core';
 import { OverlaysPage } from '../pages/overlays/overlays.page';
-import { NestedWebView } from '../platform/nested-web-view';
+import { PageRegistry } from '../pages/page-registry';
+import { DevicePlatform } from '../platform/device-platform';
+import { Keyboard } from '../platform/keyboard';
+import { WebViewEvent } from '../platform/nested-web-view';
 import { NestedWebViewElement } from '../platform/nested-web-view-element';
+import { SplashScreen } from '../platform/splash-screen';
+import { StatusBar } from '../platform/status-bar';
+import { WebViewNames } from '../platform/web-view-names';
+import { AppLogger } from '../providers/app-logger';
+import { AppTrackingUtils } from '../providers/app-tracking-utils';
+import { BiometricUtils } from '../providers/biometric-utils';
+import { CountryUtils } from '../providers/country-utils';
 import { GlobalData } from '../providers/global-data';
 import { LanguageUtils } from '../providers/language-utils';
-import { SiteHosts } from './site-hosts';
-import { WebViewNames } from '../platform/web-view-names';
+import { NativeStorageUtils } from '../providers/native-storage-utils';
+import { PNUtils } from '../providers/pn-utils';
+import { TagManagerUtils } from '../providers/tag-manager-utils';
+import { AppConfig } from './app.config';
+import { AppConstants } from './app.constants';
 
 /**
  * The root of each app copy: the page stack, and above everything the
  * transparent full-screen view for the `Overlays` copy, which lets touches
- * through. It shows nothing until start-up names it and gives it an address.
+ * through. The main copy names that view and gives it its address at
+ * start-up, which starts the overlays copy inside it; the overlays copy
+ * leaves its own one without either, so it shows nothing.
  */
 @Component({
   selector: 'app-root',
@@ -39,67 +46,189 @@ import { WebViewNames } from '../platform/web-view-names';
   `,
   styles: ['.overlays { position: absolute; top: 0; left: 0; width: 100%; height: 100%; }'],
 })
-export class OrvexApp implements AfterViewInit {
+export class OrvexApp {
+  static readonly DEFAULT_STATUSBAR_COLOR = '#ffffff';
+  static readonly PAGE_PARAMETER = 'page';
+
   @ViewChild('overlays', { static: true })
-  private readonly overlaysView!: ElementRef<NestedWebViewElement>;
+  private readonly overlaysViewRef!: ElementRef<NestedWebViewElement>;
 
   /** The root of the page stack, shown once set. */
   rootPage?: Type<unknown>;
 
   constructor(
-    private readonly nestedWebView: NestedWebView,
+    private readonly platform: DevicePlatform,
+    private readonly statusBar: StatusBar,
+    private readonly splashScreen: SplashScreen,
     private readonly globalData: GlobalData,
+    private readonly countryUtils: CountryUtils,
     private readonly languageUtils: LanguageUtils,
+    private readonly biometricUtils: BiometricUtils,
+    private readonly keyboard: Keyboard,
+    private readonly tagManagerUtils: TagManagerUtils,
+    private readonly nativeStorageUtils: NativeStorageUtils,
+    private readonly appTrackingUtils: AppTrackingUtils,
+    private readonly pnUtils: PNUtils,
+    private readonly pages: PageRegistry,
     private readonly injector: Injector,
-    private readonly siteHosts: SiteHosts,
   ) {
-    this.showOverlaysPageInOverlaysCopy();
+    void this.init();
   }
 
-  ngAfterViewInit(): void {
-    // The browser tests' harness; the production build drops this branch and its file.
+  get overlaysView(): NestedWebViewElement {
+    return this.overlaysViewRef.nativeElement;
+  }
+
+  /** The start-up sequence of either copy; "page" tells the overlays copy from the main one. */
+  async init(): Promise<void> {
+    await this.platform.ready();
+    const page = this.getQueryParameter(OrvexApp.PAGE_PARAMETER);
+    // The browser tests' harnesses; the production build drops this branch and their code.
     if (!PRODUCTION_BUILD) {
-      void import('../platform/browser/nested-web-view-harness').then(({ NestedWebViewHarness }) =>
-        NestedWebViewHarness.startIfAsked(
-          this.nestedWebView,
-          this.overlaysView.nativeElement,
-          this.siteHosts.origin(this.siteHosts.values.standInHost),
-        ),
-      );
-      void import('./service-harness').then(({ ServiceHarness }) =>
-        ServiceHarness.startIfAsked(this.injector),
-      );
-      void import('./browser-harness').then(({ BrowserHarness }) =>
-        BrowserHarness.startIfAsked(
-          this.injector,
-          this.siteHosts.origin(this.siteHosts.values.standInHost),
-        ),
-      );
-      void import('./component-harness/component-harness.page').then(({ ComponentHarnessPage }) =>
-        ComponentHarnessPage.startIfAsked(this.injector.get(EnvironmentInjector)),
-      );
-      void import('./onboarding-harness').then(({ OnboardingHarness }) =>
-        OnboardingHarness.startIfAsked(this.injector),
-      );
-      void import('./page-harness/page-harness').then(({ PageHarness }) =>
-        PageHarness.startIfAsked(
-          this.injector,
-          this.overlaysView.nativeElement,
-          this.siteHosts.origin(this.siteHosts.values.standInHost),
-          (page) => (this.rootPage = page),
-        ),
-      );
+      const { DevelopmentHarnesses } = await import('./development-harnesses');
+      const showRoot = (root: Type<unknown>) => (this.rootPage = root);
+      if (DevelopmentHarnesses.startIfAsked(this.injector, this.overlaysView, showRoot)) return;
     }
+    this.setPlatform();
+    this.fixEnvironment();
+    if (page === null) await this.initCountryAndLocale();
+    await this.checkBiometrics();
+    this.setRootPage(page);
+    this.styleStatusBar();
+    this.platform.resume.subscribe(() => {
+      if (!this.platform.is('android')) void this.appTrackingUtils.requestAppTrackinPermission();
+    });
+    this.setupPN();
   }
 
   /**
-   * Until start-up picks the root page: the copy loaded with "?page=Overlays"
-   * shows the overlays page, in the locale that the main copy stored.
+   * Chooses the root page. In the main copy it also waits for the overlays
+   * copy to hide the splash screen, starts the tag manager outside the GDPR
+   * countries and starts the overlays copy.
    */
-  private showOverlaysPageInOverlaysCopy(): void {
-    if (new URLSearchParams(window.location.search).get('page') !== WebViewNames.OVERLAYS) return;
-    this.rootPage = OverlaysPage;
-    const locale = this.globalData.locale;
-    if (locale) void this.languageUtils.setLocale(locale);
+  setRootPage(page: string | null): void {
+    AppLogger.log('Setting root page');
+    if (page !== null) {
+      AppLogger.log('Found page query parameter: ' + page);
+      if (page === WebViewNames.OVERLAYS) {
+        this.rootPage = OverlaysPage;
+        const locale = this.globalData.locale;
+        if (locale) void this.languageUtils.setLocale(locale);
+        return;
+      }
+      AppLogger.error('Unsupported page query parameter: ' + page);
+    }
+    window.addEventListener(AppConstants.OVERLAYS_READY_EVENT, (event) => {
+      // Only the overlays copy tells when it is ready, not a page in another view.
+      if ((event as WebViewEvent).srcWebView === WebViewNames.OVERLAYS) this.splashScreen.hide();
+    });
+    if (!this.countryUtils.isGDPRCountry(this.globalData.countryCode)) this.startTagManager();
+    this.overlaysView.name = WebViewNames.OVERLAYS;
+    this.overlaysView.url = `${window.location.href}?${OrvexApp.PAGE_PARAMETER}=${WebViewNames.OVERLAYS}`;
+    this.chooseMainRootPage().catch((error: unknown) =>
+      AppLogger.error('Unable to show the first page', error),
+    );
+  }
+
+  setPlatform(): void {
+    this.globalData.platform = this.platform.is('android')
+      ? AppConstants.PLATFORM_ANDROID
+      : AppConstants.PLATFORM_IOS;
+  }
+
+  /**
+   * The value of that query parameter of the page's full address: after the
+   * first "?" or "&" followed by the name and "=", up to the next "&", "#" or
+   * the end, with "+" read as a blank and then percent-decoded. Null when the
+   * parameter is missing, has no value, or its value is not validly encoded.
+   */
+  getQueryParameter(name: string, address = window.location.href): string | null {
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const match = new RegExp(`[?&]${escaped}(=([^&#]*)|&|#|$)`).exec(address);
+    const value = match?.[2];
+    if (!value) return null;
+    try {
+      return decodeURIComponent(value.replace(/\+/g, ' '));
+    } catch {
+      AppLogger.error(`The query parameter ${name} is not validly encoded; taken as missing`);
+      return null;
+    }
+  }
+
+  setupPN(): void {
+    void this.pnUtils.requestPermission();
+    void this.pnUtils.getToken();
+  }
+
+  /** A stored environment survives a restart only in a build with developer options. */
+  private fixEnvironment(): void {
+    if (GlobalData.ENVIRONMENT === undefined || !AppConfig.ALLOW_DEBUG_OPTIONS) {
+      GlobalData.ENVIRONMENT = AppConfig.ENVIRONMENT;
+    }
+  }
+
+  /** The detected country's locale; the device language when none is found or the step fails. */
+  private async initCountryAndLocale(): Promise<void> {
+    try {
+      if (await this.countryUtils.init()) {
+        await this.languageUtils.setLocaleForCountry(this.globalData.countryCode!);
+        return;
+      }
+    } catch (error) {
+      AppLogger.error('Unable to set the country and its locale', error);
+    }
+    await this.languageUtils.initializeLanguage();
+  }
+
+  /** The type it finds is read by the pages later; a failure leaves none and start-up goes on. */
+  private async checkBiometrics(): Promise<void> {
+    try {
+      await this.biometricUtils.isAvailable();
+    } catch (error) {
+      AppLogger.error('Unable to check biometrics', error);
+    }
+  }
+
+  /** With the container id of this platform's setting. */
+  private startTagManager(): void {
+    const containerId = this.globalData.isAndroid()
+      ? AppConfig.GOOGLE_TAG_MANAGER_TRACKING_ID_ANDROID
+      : AppConfig.GOOGLE_TAG_MANAGER_TRACKING_ID_IOS;
+    // A failed start is logged by the service; analytics then stay unsent for this run.
+    this.tagManagerUtils.init(containerId).catch(() => undefined);
+  }
+
+  /**
+   * The country page unless remembered; else the home page, outside the GDPR
+   * list once the licence is accepted. The pages come with their own bundle,
+   * which also registers them for the pages that lead to one another by name.
+   */
+  private async chooseMainRootPage(): Promise<void> {
+    const { CountrySelection, EULAPage, HomePage } = await import('../pages/main-copy-pages');
+    this.pages.register(PageRegistry.HOME_PAGE, HomePage);
+    this.pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
+    this.pages.register(PageRegistry.EULA_PAGE, EULAPage);
+    if (
+      !this.globalData.showCountrySelection ||
+      (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)
+    ) {
+      this.rootPage = CountrySelection;
+    } else if (this.countryUtils.isGDPRCountry(this.globalData.countryCode)) {
+      this.rootPage = HomePage;
+    } else {
+      const accepted = await this.nativeStorageUtils.isEULAAccepted().catch(() => false);
+      this.rootPage = accepted ? HomePage : EULAPage;
+    }
+  }
+
+  private styleStatusBar(): void {
+    this.statusBar.styleDefault();
+    if (this.platform.is('android')) {
+      this.statusBar.backgroundColorByHexString(OrvexApp.DEFAULT_STATUSBAR_COLOR);
+      this.globalData.enableTracking = true;
+    } else {
+      this.keyboard.hideFormAccessoryBar(false);
+      void this.appTrackingUtils.requestAppTrackinPermission();
+    }
   }
 }

@@ -1,5 +1,5 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { iosTransitionAnimation } from '@ionic/angular';
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { AppConfig } from './app.config';
 
 /** Options of a page-stack transition (the kit does not export their type). */

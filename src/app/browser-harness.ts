@@ -24,7 +24,7 @@ declare global {
 
 /**
  * A development aid for the browser tests, never part of the production
- * build: until the home page creates the website browser, "?harness=browser"
+ * build: in place of start-up, "?harness=browser"
  * places a full-screen `QOR` view, lets `BrowserUtils` create the browser
  * over it on the stand-in website (unless another website address is
  * stored), and puts the services and a log of the browser's streams on

@@ -1,7 +1,8 @@
-import { AfterViewInit, Directive, OnDestroy } from '@angular/core';
+import { AfterViewInit, Directive, OnDestroy, Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { NavOptions } from '../app/app.constants';
 import { Event } from '../models/event';
 import { AlertUtils } from '../providers/alert-utils';
 import { AppLogger } from '../providers/app-logger';
@@ -145,6 +146,30 @@ export abstract class BasePage implements AfterViewInit, OnDestroy {
       return;
     }
     this.networkRetrySuccess.emit(null);
+  }
+
+  /**
+   * Pushes the page, then takes the page of `ownElement` off the stack, so
+   * that going back from the new page does not return to it. Rejects when
+   * the stack refuses either step.
+   */
+  protected async pushInPlaceOf(
+    ownElement: HTMLElement,
+    page: Type<unknown>,
+    options?: NavOptions,
+  ): Promise<void> {
+    const ownIndex = await this.stackIndexOf(ownElement);
+    await this.nav.push(page, undefined, options);
+    if (ownIndex >= 0) await this.nav.removeIndex(ownIndex);
+  }
+
+  /** The place in the stack of the page with that element; -1 when it is not there. */
+  private async stackIndexOf(element: HTMLElement): Promise<number> {
+    for (let index = 0; ; index++) {
+      const view = await this.nav.getByIndex(index);
+      if (!view) return -1;
+      if (view.element === element) return index;
+    }
   }
 
   /** Presents the indicator unless it has been hidden (`stillWanted` false) while being created. */

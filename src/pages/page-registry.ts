@@ -8,6 +8,7 @@ import { Injectable, Type } from '@angular/core';
 export class PageRegistry {
   static readonly HOME_PAGE = 'HomePage';
   static readonly COUNTRY_SELECTION = 'CountrySelection';
+  static readonly EULA_PAGE = 'EULAPage';
 
   private readonly pages = new Map<string, Type<unknown>>();
 

@@ -1,4 +1,4 @@
-import { Provider, ProviderToken } from '@angular/core';
+import { EnvironmentProviders, Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   provideTranslateParser,
@@ -21,7 +21,7 @@ export interface AppTestBedOptions {
   /** Fakes set up differently from the defaults. */
   fakes?: Partial<FakePlatform>;
   /** Further providers, or replacements of the app's own services. */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** The stored back-end environment; Production, which needs no basic credentials, unless told. */
   environment?: Environment;
 }

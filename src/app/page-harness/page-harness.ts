@@ -16,7 +16,7 @@ import { HarnessHomePage } from './harness-home.page';
 
 /**
  * A development aid for the browser tests, never part of the production
- * build: until start-up picks the root page, "?harness=page&show=eula" (or
+ * build: in place of start-up, "?harness=page&show=eula" (or
  * "no-connection", "update-app") shows that page as the main copy's root,
  * for the stand-in website's country of "locale" and "country" (default
  * en-GB, GB), with the overlays copy in its view for the dialogs and a

@@ -195,20 +195,9 @@ export class EULAPage extends BasePage {
   /** Pushes the page of that name with the kit's default transition, then removes this page. */
   async pushTonextPage(name: string): Promise<void> {
     try {
-      const ownIndex = await this.ownIndex();
-      await this.nav.push(this.pages.get(name));
-      if (ownIndex >= 0) await this.nav.removeIndex(ownIndex);
+      await this.pushInPlaceOf(this.host.nativeElement, this.pages.get(name));
     } catch (error) {
       AppLogger.error('Unable to open the page after the licence agreement', error);
-    }
-  }
-
-  /** This page's place in the stack, found by its element; -1 when it is not there. */
-  private async ownIndex(): Promise<number> {
-    for (let index = 0; ; index++) {
-      const view = await this.nav.getByIndex(index);
-      if (!view) return -1;
-      if (view.element === this.host.nativeElement) return index;
     }
   }
 
