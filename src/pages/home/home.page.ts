@@ -16,6 +16,7 @@ import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
+import { WebOrigin } from '../../platform/web-origin';
 import { WebViewNames } from '../../platform/web-view-names';
 import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
@@ -135,7 +136,8 @@ export class HomePage extends BasePage implements OnDestroy {
 
   /** Creates the extension manager and the browser; without a website address, the country page. */
   init(): void {
-    if (!this.globalData.websiteUrl) {
+    // A cleared address is stored as a text that is no address.
+    if (!WebOrigin.of(this.globalData.websiteUrl)) {
       void this.nav
         .push(this.pages.get(PageRegistry.COUNTRY_SELECTION), undefined, AppConstants.NavForward)
         .catch((error: unknown) => AppLogger.error('Unable to open the country selection', error));
