@@ -1,18 +1,34 @@
 import { expect, test } from '@playwright/test';
 import { PRODUCTION_APP } from '../playwright.config';
 
-test('the production build boots and shows its page stack without console errors', async ({
+/**
+ * What a first start of the production build logs as errors by design: no
+ * credentials stored yet, and the build's settings leave the service
+ * credential empty.
+ */
+const FIRST_START_LOG_LINES = [
+  /^\d\d:\d\d:\d\d:\d{3}: Failed to fetch User email /,
+  /^\d\d:\d\d:\d\d:\d{3}: Failed to get App Token /,
+  /^\d\d:\d\d:\d\d:\d{3}: Error getting app token /,
+  /^\d\d:\d\d:\d\d:\d{3}: Unable to decrypt the service credential token /,
+];
+
+test('the production build boots to its first page without other console errors', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' && !FIRST_START_LOG_LINES.some((line) => line.test(text))) {
+      errors.push(text);
+    }
   });
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto(PRODUCTION_APP);
   await expect(page.locator('app-root ion-app ion-nav')).toBeAttached();
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+  await expect(page.locator('page-country')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/boot.png' });
   expect(errors).toEqual([]);
 });

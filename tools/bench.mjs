@@ -6,11 +6,21 @@
 // extension manager's own cost, in a page of its own, beside an empty dispatch.
 // Then the camera scanner's cost per frame, against the bare decoder, and the
 // time from a code's first frame to the reading.
+// Last the cold start of the production build until both app copies are
+// ready, beside the first render of the kit's blank page as the floor.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startStandIn } from '../stand-in/server.mjs';
-import { LOCAL_APP_PORT, originOf } from '../stand-in/addresses.mjs';
+import {
+  DEV_APP_PORT,
+  LOCAL_APP_PORT,
+  originOf,
+  PRODUCTION_APP_PORT,
+} from '../stand-in/addresses.mjs';
 import { CODES, fakeCamera, pictureOf } from './barcode-pictures.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { serveFolder } from './serve.mjs';
@@ -21,6 +31,9 @@ const WARM_UP = 100;
 const FRAME_RUNS = 60;
 const FRAME_WARM_UP = 10;
 const READING_RUNS = 10;
+const COLD_LOADS = 15;
+const COLD_START_TARGET_MS = 1500;
+const COLD_START_TARGET_RATIO = 2;
 
 function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -104,6 +117,56 @@ async function measureExtensionDispatch(browser) {
   );
 }
 
+/** The blank page of the kit, built for production into a folder of its own. */
+async function blankKitPageFolder() {
+  const folder = mkdtempSync(join(tmpdir(), 'blank-kit-page-'));
+  await build({
+    entryPoints: ['tools/blank-kit-page/blank-kit-page.ts'],
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    outdir: folder,
+    logLevel: 'warning',
+  });
+  copyFileSync('tools/blank-kit-page/index.html', join(folder, 'index.html'));
+  return folder;
+}
+
+/**
+ * Milliseconds from the navigation start until the page reports what
+ * `reached` reads, over cold loads: each in a new context, so without cache
+ * or storage.
+ */
+async function coldLoads(browser, address, reached) {
+  const samples = [];
+  for (let load = 0; load < COLD_LOADS; load++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      window.addEventListener('mobile-app.overlays-ready', () => {
+        window.overlaysReadyAt ??= performance.now();
+      });
+    });
+    await page.goto(address);
+    samples.push(await (await page.waitForFunction(reached)).jsonValue());
+    await context.close();
+  }
+  return samples;
+}
+
+/** Both copies of the production build ready, beside the kit's blank page. */
+async function measureColdStart(browser) {
+  return {
+    app: await coldLoads(
+      browser,
+      `${originOf(PRODUCTION_APP_PORT)}/`,
+      () => window.overlaysReadyAt,
+    ),
+    blank: await coldLoads(browser, `${originOf(DEV_APP_PORT)}/`, () => window.blankPageRenderedAt),
+  };
+}
+
 function printLine(label, samples) {
   const { median, p10, p90 } = stats(samples);
   console.log(
@@ -181,12 +244,18 @@ async function measureScanner({ kinds, runs, warmUp, readingRuns }) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the local build failed');
+  for (const configuration of ['local', 'production']) {
+    const built = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
+      stdio: 'inherit',
+    });
+    if (built.status !== 0) throw new Error(`the ${configuration} build failed`);
+  }
 
   const servers = [
     ...(await startStandIn()),
     await serveFolder('www-local/browser', LOCAL_APP_PORT),
+    await serveFolder('www/browser', PRODUCTION_APP_PORT),
+    await serveFolder(await blankKitPageFolder(), DEV_APP_PORT),
   ];
   const browser = await chromium.launch({
     executablePath,
@@ -223,6 +292,20 @@ async function main() {
 
     await page.waitForFunction(() => !!window.barcodeUtils);
     await reportScanner(page);
+
+    const cold = await measureColdStart(browser);
+    console.log(
+      `\nCold start, production build, ${COLD_LOADS} loads each from the navigation start`,
+    );
+    printLine('both app copies ready ("mobile-app.overlays-ready" in the main copy)', cold.app);
+    printLine("first render of the kit's blank page (floor)", cold.blank);
+    const app = stats(cold.app).median;
+    const ratio = app / stats(cold.blank).median;
+    const met = app < COLD_START_TARGET_MS && ratio <= COLD_START_TARGET_RATIO;
+    console.log(
+      `Ratio ${ratio.toFixed(2)}; target within ${COLD_START_TARGET_RATIO} times the floor ` +
+        `and under ${COLD_START_TARGET_MS} ms: ${met ? 'met' : 'missed'}`,
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
