@@ -1,5 +1,4 @@
 import { Component, ElementRef, Injector, Type, ViewChild } from '@angular/core';
-import { OverlaysPage } from '../pages/overlays/overlays.page';
 import { PageRegistry } from '../pages/page-registry';
 import { DevicePlatform } from '../platform/device-platform';
 import { Keyboard } from '../platform/keyboard';
@@ -111,7 +110,9 @@ export class OrvexApp {
     if (page !== null) {
       AppLogger.log('Found page query parameter: ' + page);
       if (page === WebViewNames.OVERLAYS) {
-        this.rootPage = OverlaysPage;
+        this.showOverlaysPage().catch((error: unknown) =>
+          AppLogger.error('Unable to show the overlays page', error),
+        );
         const locale = this.globalData.locale;
         if (locale) void this.languageUtils.setLocale(locale);
         return;
@@ -196,6 +197,12 @@ export class OrvexApp {
       : AppConfig.GOOGLE_TAG_MANAGER_TRACKING_ID_IOS;
     // A failed start is logged by the service; analytics then stay unsent for this run.
     this.tagManagerUtils.init(containerId).catch(() => undefined);
+  }
+
+  /** The overlays page comes with its own bundle, which the main copy never loads. */
+  private async showOverlaysPage(): Promise<void> {
+    const { OverlaysPage } = await import('../pages/overlays/overlays.page');
+    this.rootPage = OverlaysPage;
   }
 
   /**

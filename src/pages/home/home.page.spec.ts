@@ -4,10 +4,12 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../app/app.constants';
 import { BiometricType } from '../../providers/biometric-type';
+import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
 import { AlertUtils } from '../../providers/alert-utils';
+import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { CredentialsUtils } from '../../providers/credentials-utils';
@@ -77,7 +79,9 @@ describe('HomePage', () => {
       get(AlertUtils),
       get(NgZone),
       get(TagManagerUtils),
+      get(BarcodeUtils),
       get(LanguageUtils),
+      get(DeviceDiagnostics),
       get(Keyboard),
       get(CredentialsUtils),
       get(NavigationHistory),
