@@ -19,8 +19,10 @@ function evaluate(page: Page, code: string) {
   );
 }
 
+/** Until the overlays copy's harness and its overlays page have both said they are ready. */
 async function waitForOverlays(page: Page): Promise<void> {
   await waitForStreams(page, [{ stream: 'harness.overlays-ready', srcWebView: 'Overlays' }]);
+  await waitForStreams(page, [{ stream: 'mobile-app.overlays-ready', srcWebView: 'Overlays' }]);
 }
 
 test('QOR loads a stand-in page and reports its address and title', async ({ page }) => {

@@ -46,6 +46,8 @@ export class OverlaysPage implements OnInit, OnDestroy {
   /** Settles when the dialog shown last has closed; the next one waits for it. */
   private dialogs: Promise<void> = Promise.resolve();
   private readonly listening = new AbortController();
+  /** Settles once the view's own state is set, so that nothing set after the ready event is undone. */
+  private readonly viewTaken: Promise<void>;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -54,7 +56,10 @@ export class OverlaysPage implements OnInit, OnDestroy {
     private readonly zone: NgZone,
     private readonly nestedWebView: NestedWebView,
   ) {
-    void this.nestedWebView.get(WebViewNames.OVERLAYS).then((view) => this.takeView(view));
+    this.viewTaken = this.nestedWebView
+      .get(WebViewNames.OVERLAYS)
+      .then((view) => this.takeView(view))
+      .catch((error: unknown) => AppLogger.error('Unable to reach the Overlays view', error));
   }
 
   ngOnInit(): void {
@@ -119,9 +124,9 @@ export class OverlaysPage implements OnInit, OnDestroy {
       );
     }
     // Only now: a request sent before the listeners exist would be lost.
-    void this.platform
-      .ready()
-      .then(() => this.nestedWebView.dispatchEventOnParent(AppConstants.OVERLAYS_READY_EVENT));
+    void Promise.all([this.platform.ready(), this.viewTaken]).then(() =>
+      this.nestedWebView.dispatchEventOnParent(AppConstants.OVERLAYS_READY_EVENT),
+    );
   }
 
   /**

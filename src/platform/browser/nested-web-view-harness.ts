@@ -1,5 +1,6 @@
 import { NestedWebView, WebViewEvent } from '../nested-web-view';
 import { NestedWebViewElement } from '../nested-web-view-element';
+import { AppConstants } from '../../app/app.constants';
 import { WebViewNames } from '../web-view-names';
 
 /** One entry of the harness's log: a stream event of the `QOR` view or a window event. */
@@ -73,6 +74,7 @@ export class NestedWebViewHarness {
     host.addToNavigationWhiteList(websiteOrigin);
     qor.url = websiteOrigin + path;
     harness.listen('harness.overlays-ready');
+    harness.listen(AppConstants.OVERLAYS_READY_EVENT);
     harness.listen('harness.pong');
     overlays.name = WebViewNames.OVERLAYS;
     overlays.url = `${window.location.origin}/?page=${WebViewNames.OVERLAYS}&harness=overlays`;
