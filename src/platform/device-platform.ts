@@ -16,6 +16,9 @@ export abstract class DevicePlatform {
 
   abstract is(platform: PlatformName): boolean;
 
+  /** The width of the app's window in CSS pixels. */
+  abstract width(): number;
+
   /**
    * Registers a handler of the Android back key. Each press runs exactly one
    * handler: the one of highest priority, among equal priorities the one

@@ -38,6 +38,10 @@ export class BrowserDevicePlatform extends DevicePlatform {
     return platform === this.identity;
   }
 
+  width(): number {
+    return window.innerWidth;
+  }
+
   registerBackButtonAction(
     handler: () => void,
     priority = DevicePlatform.DEFAULT_BACK_BUTTON_PRIORITY,

@@ -16,8 +16,15 @@ export class FakeDevicePlatform extends ScriptedFake implements DevicePlatform {
   private readonly backButtonActions: BackButtonAction[] = [];
   readonly resume = this.resumes.asObservable();
 
+  /** The window width that `width` reports. */
+  windowWidth = 375;
+
   constructor(public platform: PlatformName = 'android') {
     super();
+  }
+
+  width(): number {
+    return this.windowWidth;
   }
 
   ready(): Promise<void> {
