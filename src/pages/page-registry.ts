@@ -9,6 +9,9 @@ export class PageRegistry {
   static readonly HOME_PAGE = 'HomePage';
   static readonly COUNTRY_SELECTION = 'CountrySelection';
   static readonly EULA_PAGE = 'EULAPage';
+  static readonly ONBOARDING_PAGE = 'OnboardingPage';
+  static readonly SETTINGS_PAGE = 'SettingsPage';
+  static readonly DEBUG_OPTIONS_PAGE = 'DebugOptionsPage';
 
   private readonly pages = new Map<string, Type<unknown>>();
 

@@ -1,5 +1,10 @@
+import { Observable } from 'rxjs';
+
 /** The phone's on-screen keyboard. */
 export abstract class Keyboard {
+  /** Emits each time the keyboard has opened. */
+  abstract readonly keyboardDidShow: Observable<void>;
+
   /** iOS: hides or shows the bar of previous, next and done buttons above the keyboard. */
   abstract hideFormAccessoryBar(hide: boolean): void;
 }

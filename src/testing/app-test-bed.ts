@@ -68,11 +68,15 @@ export class AppTestBed {
     return TestBed.inject(token);
   }
 
-  /** The dialog requests sent to the overlays copy, oldest first: event name and data. */
+  /** The dialog requests sent to the overlays copy, oldest first: event name and data. Other events into that view (the menu refresh) carry no request id. */
   dialogRequests(): { name: string; data: DialogRequestData }[] {
     return this.fakes.nestedWebView
       .callsOf('dispatchEvent')
-      .filter(([view]) => view === AlertUtils.ALERT_NESTED_WEB_VIEW)
+      .filter(
+        ([view, , data]) =>
+          view === AlertUtils.ALERT_NESTED_WEB_VIEW &&
+          (data as Partial<DialogRequestData> | undefined)?.requestId !== undefined,
+      )
       .map(([, name, data]) => ({ name: name as string, data: data as DialogRequestData }));
   }
 

@@ -1,8 +1,16 @@
+import { Subject } from 'rxjs';
 import { Keyboard } from '../keyboard';
 import { ScriptedFake } from './scripted-fake';
 
-/** A keyboard that records its accessory-bar setting. */
+/** A keyboard that a test opens, and that records its accessory-bar setting. */
 export class FakeKeyboard extends ScriptedFake implements Keyboard {
+  private readonly shows = new Subject<void>();
+  readonly keyboardDidShow = this.shows.asObservable();
+
+  raiseShow(): void {
+    this.shows.next();
+  }
+
   hideFormAccessoryBar(hide: boolean): void {
     this.callSync('hideFormAccessoryBar', [hide], () => undefined);
   }
