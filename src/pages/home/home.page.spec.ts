@@ -2,34 +2,52 @@ import { ElementRef, NgZone } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../../app/app.config';
 import { AppConstants } from '../../app/app.constants';
 import { BiometricType } from '../../providers/biometric-type';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
+import { Network } from '../../platform/network';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
 import { AlertUtils } from '../../providers/alert-utils';
 import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
+import { CountryUtils } from '../../providers/country-utils';
 import { CredentialsUtils } from '../../providers/credentials-utils';
 import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
 import { LoginUtils } from '../../providers/login-utils';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
+import { NavigationClient } from '../../providers/navigation-client';
 import { NetworkUtils } from '../../providers/network-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
+import { WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { ExtensionTestBed } from '../../testing/extension-test-bed';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { NavigationHistory } from '../../website-extensions/navigation-history';
 import { PageRegistry } from '../page-registry';
-import { HomePage } from './home.page';
+import { HomePage, OnboardingPageClass } from './home.page';
 
 class CountrySelection {}
+class SettingsPage {}
+class DebugOptionsPage {}
+/** Onboarding as the home page asks it; a test chooses whether it is due. */
+class Onboarding {
+  static due = false;
+  static asked: unknown[][] = [];
+
+  static shouldOnboardUser(...services: unknown[]): Promise<boolean> {
+    Onboarding.asked.push(services);
+    return Promise.resolve(Onboarding.due);
+  }
+}
 
 const WEBSITE = 'https://www.shop.example';
 
@@ -46,8 +64,11 @@ describe('HomePage', () => {
     platform = 'ANDROID',
     online = true,
     biometric = BiometricType.None,
+    onboard = false,
+    prepare = (_bed: AppTestBed): void => undefined,
   } = {}) {
     bed = AppTestBed.create();
+    prepare(bed);
     Object.assign(bed.get(BiometricUtils), { biometricType: biometric });
     globalData = bed.get(GlobalData);
     Object.assign(globalData, {
@@ -62,18 +83,29 @@ describe('HomePage', () => {
     vi.spyOn(browser, 'isSSOLoginEnabledInQOR').mockResolvedValue(false);
     const pages = bed.get(PageRegistry);
     pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
-    stack = new FakePageStack(HomePage);
+    pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
+    pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
+    Onboarding.due = onboard;
+    Onboarding.asked = [];
+    pages.register(PageRegistry.ONBOARDING_PAGE, Onboarding satisfies OnboardingPageClass);
     view = bed.fakes.nestedWebView.addView('QOR');
+    page = createPage();
+  }
+
+  /** A home page on a stack of its own, created, loaded and entered. */
+  function createPage(): HomePage {
+    stack = new FakePageStack(HomePage);
     const get = bed.get.bind(bed);
-    page = new HomePage(
+    const created = new HomePage(
       stack as unknown as IonNav,
-      browser,
+      get(BrowserUtils),
       get(BiometricUtils),
       get(SecureStorageUtils),
       globalData,
       get(LoginUtils),
       get(TranslateService),
       new FakeLoadingController() as unknown as LoadingController,
+      get(NavigationClient),
       get(NativeStorageUtils),
       get(NetworkUtils),
       get(AlertUtils),
@@ -83,15 +115,18 @@ describe('HomePage', () => {
       get(LanguageUtils),
       get(DeviceDiagnostics),
       get(Keyboard),
+      get(DevicePlatform),
       get(CredentialsUtils),
       get(NavigationHistory),
+      get(CountryUtils),
       get(NestedWebView),
-      pages,
+      get(PageRegistry),
     );
-    Object.assign(page, { webViewElement: new ElementRef(view) });
-    page.ngAfterViewInit();
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
+    Object.assign(created, { webViewElement: new ElementRef(view) });
+    created.ngAfterViewInit();
+    created.ionViewWillEnter();
+    created.ionViewDidEnter();
+    return created;
   }
 
   const browserCreated = () =>
@@ -222,5 +257,315 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(menuEvents()).toEqual(refresh));
     (bed.get(LanguageUtils) as unknown as { changes: { next(): void } }).changes.next();
     await vi.waitFor(() => expect(menuEvents()).toEqual([...refresh, ...refresh]));
+  });
+  describe('the main loop', () => {
+    const hideBodyCalls = () => vi.mocked(bed.get(BrowserUtils).hideBody).mock.calls.length;
+    const goOffline = () => {
+      bed.fakes.network.connectionType = Network.NONE;
+      bed.fakes.network.raiseChange(Network.NONE);
+    };
+    const goOnline = () => {
+      bed.fakes.network.connectionType = 'wifi';
+      bed.fakes.network.raiseChange(Network.ONLINE);
+    };
+
+    beforeEach(() => {
+      open();
+      vi.spyOn(bed.get(BrowserUtils), 'hideBody').mockResolvedValue(undefined);
+    });
+
+    it('blanks the website on an offline load error and shows it once the reloaded page has loaded', async () => {
+      await browserCreated();
+      view.loadPage(WEBSITE, 'Shop');
+      goOffline();
+      view.failLoad(WEBSITE + '/x');
+      await vi.waitFor(() => expect(bed.dialogRequests().length).toBe(1));
+      expect([hideBodyCalls() > 0, page.networkConnected, page.qorHidden]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      goOnline();
+      await bed.answerDialog();
+      await vi.waitFor(() =>
+        expect(bed.fakes.nestedWebView.callsOf('reload')).toContainEqual(['QOR']),
+      );
+      await vi.waitFor(() => expect(page.networkConnected).toBe(true));
+    });
+
+    it('shows the website 30 s after the retry when the reloaded page never loads', async () => {
+      await browserCreated();
+      view.loadPage(WEBSITE, 'Shop');
+      // Covered by another page, only the load error's own wait runs.
+      page.ionViewWillLeave();
+      goOffline();
+      view.failLoad(WEBSITE + '/x');
+      await vi.waitFor(() => expect(bed.dialogRequests().length).toBe(1));
+      vi.spyOn(bed.fakes.nestedWebView, 'reload').mockResolvedValue(undefined);
+      vi.useFakeTimers();
+      try {
+        goOnline();
+        await bed.answerDialog();
+        await vi.advanceTimersByTimeAsync(HomePage.LOAD_FALLBACK_TIME - 1);
+        expect(page.networkConnected).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(page.networkConnected).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('ends only the spinner on a load error while online', async () => {
+      await browserCreated();
+      view.failLoad(WEBSITE + '/x');
+      expect([page.isLoading, page.networkConnected]).toEqual([false, true]);
+      expect(bed.dialogRequests()).toEqual([]);
+    });
+
+    it('blanks the website when the network goes and reloads it 500 ms after a retry finds it', async () => {
+      await browserCreated();
+      view.loadPage(WEBSITE, 'Shop');
+      goOffline();
+      await vi.waitFor(() => expect(bed.dialogRequests().length).toBe(1));
+      expect([page.networkConnected, hideBodyCalls() > 0]).toEqual([false, true]);
+      const reloads = () => view.callsOf('reload').length;
+      goOnline();
+      await bed.answerDialog();
+      expect(reloads()).toBe(0);
+      await vi.waitFor(() => expect(reloads()).toBe(1));
+      await vi.waitFor(() => expect(page.networkConnected).toBe(true));
+    });
+
+    it('stops the network handlers while another page covers it', async () => {
+      await browserCreated();
+      page.ionViewWillLeave();
+      goOffline();
+      expect(page.networkConnected).toBe(true);
+      expect(bed.dialogRequests()).toEqual([]);
+    });
+
+    it('disposes the manager of an earlier run', async () => {
+      await browserCreated();
+      const first = page.extensionManager!;
+      const dispose = vi.spyOn(first, 'dispose');
+      page.init();
+      await vi.waitFor(() => expect(page.extensionManager).not.toBe(first));
+      expect(dispose).toHaveBeenCalled();
+    });
+
+    it('scrolls the focused field into view each time the keyboard opens', async () => {
+      const scroll = vi.spyOn(bed.get(BrowserUtils), 'scrollIntoView').mockResolvedValue();
+      bed.fakes.keyboard.raiseShow();
+      bed.fakes.keyboard.raiseShow();
+      expect(scroll).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('makes the browser when a retry finds the network after an offline start', async () => {
+    open({ online: false });
+    await vi.waitFor(() => expect(bed.dialogRequests().length).toBe(1));
+    expect(page.extensionManager).toBeUndefined();
+    bed.fakes.network.connectionType = 'wifi';
+    bed.fakes.network.raiseChange(Network.ONLINE);
+    await bed.answerDialog();
+    await browserCreated();
+    expect(view.url).toBe(WEBSITE);
+  });
+
+  describe('consent progress events', () => {
+    it.each([
+      { name: 'shows the spinner from the app itself', sender: undefined, loading: true },
+      { name: 'ignores a website page', sender: 'QOR', loading: false },
+    ])('$name', ({ sender, loading }) => {
+      open();
+      bed.fakes.nestedWebView.raiseWindowEvent(
+        WebsiteBridgeProtocol.DIDOMI_SHOW_PROGRESS,
+        {},
+        sender,
+      );
+      expect(page.isLoading).toBe(loading);
+      if (loading) {
+        bed.fakes.nestedWebView.raiseWindowEvent(WebsiteBridgeProtocol.DIDOMI_HIDE_PROGRESS, {});
+        expect(page.isLoading).toBe(false);
+      }
+    });
+  });
+
+  describe('settings and developer options', () => {
+    const build = AppConfig as { ALLOW_DEBUG_OPTIONS: boolean };
+    const allowed = build.ALLOW_DEBUG_OPTIONS;
+    afterEach(() => (build.ALLOW_DEBUG_OPTIONS = allowed));
+
+    it.each([
+      {
+        name: 'settings from the side menu',
+        event: AppConstants.SHOW_SETTINGS,
+        sender: 'Overlays',
+        debug: false,
+        opened: [SettingsPage],
+      },
+      {
+        name: 'settings from a website page',
+        event: AppConstants.SHOW_SETTINGS,
+        sender: 'QOR',
+        debug: false,
+        opened: [],
+      },
+      {
+        name: 'settings from no view',
+        event: AppConstants.SHOW_SETTINGS,
+        sender: undefined,
+        debug: false,
+        opened: [],
+      },
+      {
+        name: 'developer options from the side menu',
+        event: AppConstants.SHOW_DEBUG_OPTIONS,
+        sender: 'Overlays',
+        debug: true,
+        opened: [DebugOptionsPage],
+      },
+      {
+        name: 'developer options from a website page',
+        event: AppConstants.SHOW_DEBUG_OPTIONS,
+        sender: 'QOR',
+        debug: true,
+        opened: [],
+      },
+      {
+        name: 'developer options in a build without them',
+        event: AppConstants.SHOW_DEBUG_OPTIONS,
+        sender: 'Overlays',
+        debug: false,
+        opened: [],
+      },
+    ])('opens $name: $opened.length', async ({ event, sender, debug, opened }) => {
+      build.ALLOW_DEBUG_OPTIONS = debug;
+      open();
+      bed.fakes.nestedWebView.raiseWindowEvent(event, {}, sender);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stack.components.slice(1)).toEqual(opened);
+      if (opened.length) expect(stack.pages[1].options).toBeUndefined();
+    });
+
+    it('leaves the requests to the newest home page once the first has gone', async () => {
+      open();
+      const first = stack;
+      page.ngOnDestroy();
+      page = createPage();
+      bed.fakes.nestedWebView.raiseWindowEvent(AppConstants.SHOW_SETTINGS, {}, 'Overlays');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([first.components.length, stack.components]).toEqual([1, [HomePage, SettingsPage]]);
+    });
+  });
+
+  describe('onboarding', () => {
+    it.each([
+      {
+        name: 'opens the onboarding without animation when due',
+        onboard: true,
+        opened: [Onboarding],
+      },
+      { name: 'stays on the website otherwise', onboard: false, opened: [] },
+    ])('$name', async ({ onboard, opened }) => {
+      open({ onboard });
+      await vi.waitFor(() => expect(Onboarding.asked.length).toBe(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(Onboarding.asked[0]).toEqual([
+        bed.get(NativeStorageUtils),
+        bed.get(CountryUtils),
+        globalData,
+      ]);
+      expect(stack.components.slice(1)).toEqual(opened);
+      if (onboard)
+        expect(stack.pages[1]).toMatchObject({ params: {}, options: { animated: false } });
+    });
+
+    it('is not asked without a website address', async () => {
+      open({ website: '' });
+      await vi.waitFor(() => expect(stack.components).toEqual([HomePage, CountrySelection]));
+      expect(Onboarding.asked).toEqual([]);
+    });
+  });
+
+  describe('menus', () => {
+    const START = AppConstants.MENU_REFRESH_START_EVENT;
+    const FINISH = AppConstants.MENU_REFRESH_FINISH_EVENT;
+    const DOCUMENT = JSON.stringify({ 'mobile-menus': [{ id: 'root', title: 'Menu', items: [] }] });
+
+    it('stores the menus between the two events into the overlays view', async () => {
+      let answer!: () => void;
+      const menus = new Promise((resolve) => {
+        answer = () => resolve({ status: 200, data: DOCUMENT, headers: {} });
+      });
+      open({ prepare: (bed) => bed.fakes.nativeHttp.answer('get', menus) });
+      expect(menuEvents()).toEqual([START]);
+      answer();
+      await vi.waitFor(() => expect(menuEvents()).toEqual([START, FINISH]));
+      expect(bed.get(NavigationClient).getMenu('root')?.title).toBe('Menu');
+    });
+
+    it('logs a failed refresh and still sends the finish event', async () => {
+      open();
+      await vi.waitFor(() => expect(menuEvents()).toEqual([START, FINISH]));
+      expect(bed.logs.messages('error')).toContain('Failed to refresh menus: ');
+    });
+
+    it.each([
+      {
+        name: 'clears enrollment and stored credentials when biometrics are gone',
+        available: false,
+        cleared: true,
+      },
+      { name: 'keeps them while biometrics are available', available: true, cleared: false },
+    ])('on resume refreshes the menus and $name', async ({ available, cleared }) => {
+      open({ platform: 'IOS' });
+      await vi.waitFor(() => expect(menuEvents().length).toBe(2));
+      const biometric = bed.get(BiometricUtils);
+      vi.spyOn(biometric, 'isAvailable').mockResolvedValue(available);
+      const enrollment = vi.spyOn(biometric, 'clearBiometricEnrollment');
+      const user = vi.spyOn(bed.get(SecureStorageUtils), 'clearUserDetails');
+      const keychain = vi
+        .spyOn(biometric, 'deleteValueInKeychainTouchID')
+        .mockRejectedValue(undefined);
+      bed.fakes.devicePlatform.raiseResume();
+      await vi.waitFor(() => expect(menuEvents().length).toBe(4));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([enrollment, user, keychain].map((spy) => spy.mock.calls.length > 0)).toEqual([
+        cleared,
+        cleared,
+        cleared,
+      ]);
+      if (cleared) expect(await bed.get(NativeStorageUtils).getIsUserEnrolled()).toBe(false);
+    });
+  });
+
+  describe('after a cancelled barcode scan', () => {
+    it.each([
+      {
+        name: 'the home page with an anchor sends its footer again',
+        url: `${WEBSITE}/#top`,
+        sent: [{ url: `${WEBSITE}/` }],
+      },
+      { name: 'another page sends nothing', url: `${WEBSITE}/cart#top`, sent: [] },
+    ])('$name', async ({ url, sent }) => {
+      open();
+      await browserCreated();
+      view.loadPage(url, 'Shop');
+      const received: unknown[] = [];
+      const listener = (event: Event) => received.push((event as CustomEvent).detail);
+      window.addEventListener(WebsiteBridgeProtocol.RENDER_SMARTBAR_WITHOUT_RELOAD, listener);
+      try {
+        globalData.isBarCodeScanCancelled = true;
+        page.ionViewWillLeave();
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(received).toEqual(sent);
+        expect(globalData.isBarCodeScanCancelled).toBe(false);
+      } finally {
+        window.removeEventListener(WebsiteBridgeProtocol.RENDER_SMARTBAR_WITHOUT_RELOAD, listener);
+      }
+    });
   });
 });

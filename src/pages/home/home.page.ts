@@ -4,15 +4,19 @@ import {
   ElementRef,
   NgZone,
   OnDestroy,
+  Type,
   ViewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { AppConstants } from '../../app/app.constants';
+import { Subscription, take } from 'rxjs';
+import { AppConfig } from '../../app/app.config';
+import { AppConstants, NavOptions } from '../../app/app.constants';
+import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
@@ -23,40 +27,59 @@ import { AppLogger } from '../../providers/app-logger';
 import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
+import { CountryUtils } from '../../providers/country-utils';
 import { CredentialsUtils } from '../../providers/credentials-utils';
 import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
 import { LoginUtils } from '../../providers/login-utils';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
+import { NavigationClient } from '../../providers/navigation-client';
 import { NetworkUtils } from '../../providers/network-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
+import { WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
 import { ExtensionDependencies } from '../../website-extensions/extension-dependencies';
 import { NavigationHistory } from '../../website-extensions/navigation-history';
 import { WebsiteExtensionManager } from '../../website-extensions/website-extension-manager';
 import { BasePage } from '../base-page';
 import { PageRegistry } from '../page-registry';
 
+/** The onboarding page's class, which decides itself whether onboarding is due. */
+export type OnboardingPageClass = Type<unknown> & {
+  shouldOnboardUser(
+    nativeStorage: NativeStorageUtils,
+    countryUtils: CountryUtils,
+    globalData: GlobalData,
+  ): Promise<boolean>;
+};
+
 /**
  * The main page of the main copy and the main loop around the shop website:
  * it owns the `QOR` view, creates the website browser and the extension
  * manager over it once it has loaded with a network, shows the spinner while
- * a website page loads, and keeps the side menu's navigation menus in step
- * with the language. Without a website address it opens the country
+ * a website page loads, blanks the website while the network is gone and
+ * reloads it when a retry finds the network, keeps the navigation menus
+ * fresh, starts onboarding when due and opens the settings and developer
+ * options for the side menu. Without a website address it opens the country
  * selection instead.
  */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, QorInlineSpinnerComponent],
   // "nested-web-view" is a custom element of the platform layer.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage extends BasePage implements OnDestroy {
   /** Paths under the cloud customer login address that are not the login page itself. */
   static readonly NOT_CLOUD_LOGIN_PATHS: readonly string[] = ['/login/submit', '/login/customer'];
+  /** After an offline load error, the website shows again at the latest this long after the retry. */
+  static readonly LOAD_FALLBACK_TIME = 30000;
+  /** How long after the network came back the website is reloaded. */
+  static readonly RECONNECT_RELOAD_DELAY = 500;
+  static readonly WITHOUT_ANIMATION: NavOptions = { animated: false };
 
   protected readonly webViewName = WebViewNames.QOR;
 
@@ -72,7 +95,15 @@ export class HomePage extends BasePage implements OnDestroy {
   private readonly webViewElement!: ElementRef<NestedWebViewElement>;
 
   private readonly languageSubscription: Subscription;
+  /** Ends every window listener with the page, so that a later home page is the only one handling them. */
+  private readonly windowListeners = new AbortController();
+  /** The keyboard and resume subscriptions, from load to unload. */
+  private readonly loadedSubscriptions = new Subscription();
   private browserStreams = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly networkLostHandler = (): void => this.zone.run(() => this.onNetworkLost());
+  private readonly retrySuccessHandler = (): void => this.zone.run(() => this.onRetrySuccess());
 
   constructor(
     nav: IonNav,
@@ -83,6 +114,7 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly loginUtils: LoginUtils,
     translate: TranslateService,
     loadingCtrl: LoadingController,
+    private readonly navigationClient: NavigationClient,
     private readonly nativeStorageUtils: NativeStorageUtils,
     networkUtils: NetworkUtils,
     alertUtils: AlertUtils,
@@ -92,8 +124,10 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly languageUtils: LanguageUtils,
     private readonly diagnostic: DeviceDiagnostics,
     private readonly keyboard: Keyboard,
+    private readonly platform: DevicePlatform,
     private readonly credentialsUtils: CredentialsUtils,
     private readonly navigationHistory: NavigationHistory,
+    private readonly countryUtils: CountryUtils,
     private readonly nestedWebView: NestedWebView,
     private readonly pages: PageRegistry,
   ) {
@@ -102,6 +136,12 @@ export class HomePage extends BasePage implements OnDestroy {
     this.languageSubscription = this.languageUtils.languageChanged.subscribe(
       () => void this.refreshLanguage(),
     );
+    if (AppConfig.ALLOW_DEBUG_OPTIONS) {
+      this.listen(AppConstants.SHOW_DEBUG_OPTIONS, () =>
+        this.openPage(PageRegistry.DEBUG_OPTIONS_PAGE),
+      );
+    }
+    this.listen(AppConstants.SHOW_SETTINGS, () => this.openPage(PageRegistry.SETTINGS_PAGE));
   }
 
   get nestedWebViewQOR(): NestedWebViewElement {
@@ -115,16 +155,49 @@ export class HomePage extends BasePage implements OnDestroy {
 
   override pageDidLoad(): void {
     if (this.updateNetworkStatus()) this.init();
+    this.loadedSubscriptions.add(
+      this.keyboard.keyboardDidShow.subscribe(() =>
+        this.browserUtils.scrollIntoView().catch(() => undefined),
+      ),
+    );
     this.globalData.biometricType = this.biometricUtils.getWhichBometricIsEnabled();
+    this.loadedSubscriptions.add(
+      this.platform.resume.subscribe(() => this.zone.run(() => void this.onResume())),
+    );
+    this.listen(WebsiteBridgeProtocol.DIDOMI_HIDE_PROGRESS, () => this.hideProgress());
+    this.listen(WebsiteBridgeProtocol.DIDOMI_SHOW_PROGRESS, () => this.showProgress());
+  }
+
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    this.networkUtils.networkLost.subscribe(this.networkLostHandler);
+    this.networkRetrySuccess.subscribe(this.retrySuccessHandler);
   }
 
   override pageDidEnter(): void {
+    if (!this.updateNetworkStatus()) {
+      this.hideBody();
+      void this.showNoConnectionPrompt();
+    }
     this.viewIsPresent = true;
+    if (this.globalData.isBarCodeScanCancelled || this.globalData.isBarcodeSearchCancelled) {
+      this.globalData.isBarCodeScanCancelled = false;
+      void this.renderSmartBarAgain();
+    }
   }
 
   override pageWillLeave(): void {
     super.pageWillLeave();
+    this.networkUtils.networkLost.unsubscribe(this.networkLostHandler);
+    this.networkRetrySuccess.unsubscribe(this.retrySuccessHandler);
     this.viewIsPresent = false;
+  }
+
+  override pageWillUnload(): void {
+    this.loadedSubscriptions.unsubscribe();
+    this.windowListeners.abort();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
   }
 
   override ngOnDestroy(): void {
@@ -134,31 +207,58 @@ export class HomePage extends BasePage implements OnDestroy {
     this.extensionManager?.dispose();
   }
 
-  /** Creates the extension manager and the browser; without a website address, the country page. */
+  /**
+   * Creates the extension manager and the browser, and starts onboarding when
+   * due; without a website address, the country page. A manager of an earlier
+   * run is disposed, so that no extension sees an event twice.
+   */
   init(): void {
     // A cleared address is stored as a text that is no address.
     if (!WebOrigin.of(this.globalData.websiteUrl)) {
-      void this.nav
-        .push(this.pages.get(PageRegistry.COUNTRY_SELECTION), undefined, AppConstants.NavForward)
-        .catch((error: unknown) => AppLogger.error('Unable to open the country selection', error));
+      void this.openPage(PageRegistry.COUNTRY_SELECTION, undefined, AppConstants.NavForward);
       return;
     }
+    this.extensionManager?.dispose();
     const manager = new WebsiteExtensionManager();
     this.extensionManager = manager;
     this.browserUtils.createBrowser(this.nestedWebViewQOR, manager).then(
       () => this.runMainLoop(manager),
       (error: unknown) => AppLogger.error('Unable to create the website browser', error),
     );
+    void this.startOnboardingWhenDue();
   }
 
-  /** Between the two events the side menu shows that its menus are loading. */
+  /** Between the two events the side menu shows that its menus are loading; never fails. */
   async refreshMenus(): Promise<void> {
     this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.MENU_REFRESH_START_EVENT);
+    try {
+      await this.navigationClient.refreshMenus();
+    } catch (error) {
+      AppLogger.error('Failed to refresh menus: ', error);
+    }
     this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.MENU_REFRESH_FINISH_EVENT);
   }
 
   refreshLanguage(): Promise<void> {
     return this.refreshMenus();
+  }
+
+  /** The cloud customer login page, not its submit or callback paths. */
+  isOrvexCloudLogin(url: string): boolean {
+    if (!url.startsWith(SSOLoginUtils.getOXCustomerLoginUrl())) return false;
+    return !HomePage.NOT_CLOUD_LOGIN_PATHS.includes(new URL(url).pathname);
+  }
+
+  getAppBaseUrl(): string {
+    return this.appBaseUrl.endsWith('/') ? this.appBaseUrl : this.appBaseUrl + '/';
+  }
+
+  /** On the website's home page the smart bar extension sends that page's footer again. */
+  fireSmartBarEvent(url: string): void {
+    if (!this.browserUtils.isHomePage(url)) return;
+    window.dispatchEvent(
+      new CustomEvent(WebsiteBridgeProtocol.RENDER_SMARTBAR_WITHOUT_RELOAD, { detail: { url } }),
+    );
   }
 
   /** The page's own subscribers come before the extensions', which the manager adds last. */
@@ -187,7 +287,9 @@ export class HomePage extends BasePage implements OnDestroy {
           inZone(({ nestedWebView }) => (this.progressPercentage = nestedWebView.progress * 100)),
         ),
     );
-    this.browserStreams.add(browser.on('loaderror').subscribe(inZone(() => this.loadFailed())));
+    this.browserStreams.add(
+      browser.on('loaderror').subscribe(inZone(() => void this.loadFailed())),
+    );
     manager.setExtensionDependencies(this.extensionDependencies());
   }
 
@@ -206,15 +308,118 @@ export class HomePage extends BasePage implements OnDestroy {
     }
   }
 
-  private loadFailed(): void {
+  /** Offline, the website is blanked until a retry finds the network and the reloaded page has loaded. */
+  private async loadFailed(): Promise<void> {
     this.hideProgress();
     AppLogger.log('browser error');
+    if (this.updateNetworkStatus()) return;
+    this.hideWebsite();
+    await this.showNoConnectionPrompt();
+    this.reloadAfterLoadError();
   }
 
-  /** The cloud customer login page, not its submit or callback paths. */
-  isOrvexCloudLogin(url: string): boolean {
-    if (!url.startsWith(SSOLoginUtils.getOXCustomerLoginUrl())) return false;
-    return !HomePage.NOT_CLOUD_LOGIN_PATHS.includes(new URL(url).pathname);
+  private reloadAfterLoadError(): void {
+    const shown = () => {
+      clearTimeout(fallback);
+      this.timers.delete(fallback);
+      this.networkConnected = true;
+    };
+    const fallback = this.after(HomePage.LOAD_FALLBACK_TIME, shown);
+    this.browserStreams.add(
+      this.browserUtils.browserInstance
+        ?.on('loadstop')
+        .pipe(take(1))
+        .subscribe(() => this.zone.run(shown)),
+    );
+    this.nestedWebView
+      .reload(WebViewNames.QOR)
+      .catch((error: unknown) => AppLogger.error('Unable to reload the website', error));
+  }
+
+  private onNetworkLost(): void {
+    this.hideWebsite();
+    void this.showNoConnectionPrompt();
+  }
+
+  /** Without a page yet the browser is made anew; otherwise the page is reloaded. */
+  private onRetrySuccess(): void {
+    if (!this.browserUtils.browserInstance || this.nestedWebViewQOR.title === null) {
+      this.init();
+      this.networkConnected = true;
+      return;
+    }
+    this.hideBody();
+    this.after(HomePage.RECONNECT_RELOAD_DELAY, () => {
+      void this.nestedWebViewQOR
+        .reload()
+        .catch((error: unknown) => AppLogger.error('Unable to reload the website', error))
+        .then(() => this.zone.run(() => (this.networkConnected = true)));
+    });
+  }
+
+  private async onResume(): Promise<void> {
+    void this.refreshMenus();
+    if (await this.biometricUtils.isAvailable()) return;
+    await this.biometricUtils.clearBiometricEnrollment();
+    await this.secureStorageUtils.clearUserDetails();
+    if (this.globalData.isIos()) {
+      await this.biometricUtils.deleteValueInKeychainTouchID().catch(() => undefined);
+    }
+  }
+
+  private async startOnboardingWhenDue(): Promise<void> {
+    try {
+      const onboarding = this.pages.get(PageRegistry.ONBOARDING_PAGE) as OnboardingPageClass;
+      const due = await onboarding.shouldOnboardUser(
+        this.nativeStorageUtils,
+        this.countryUtils,
+        this.globalData,
+      );
+      if (due) await this.nav.push(onboarding, {}, HomePage.WITHOUT_ANIMATION);
+    } catch (error) {
+      AppLogger.error('Unable to start the onboarding', error);
+    }
+  }
+
+  /** The current website address without its anchor, after a cancelled barcode scan or search. */
+  private async renderSmartBarAgain(): Promise<void> {
+    const view = await this.nestedWebView.get(WebViewNames.QOR).catch(() => undefined);
+    if (view?.url) this.fireSmartBarEvent(view.url.split('#')[0]);
+  }
+
+  /** The page's head and body go, so the web view's own error page is never seen. */
+  private hideWebsite(): void {
+    this.hideBody();
+    this.networkConnected = false;
+  }
+
+  /** Fails while there is no browser or page; nothing is lost then. */
+  private hideBody(): void {
+    this.browserUtils.hideBody().catch(() => undefined);
+  }
+
+  private async openPage(name: string, params?: object, options?: NavOptions): Promise<void> {
+    try {
+      await this.nav.push(this.pages.get(name), params, options);
+    } catch (error) {
+      AppLogger.error(`Unable to open "${name}"`, error);
+    }
+  }
+
+  /** A main-copy event from its own senders only, inside the page's zone, until the page goes. */
+  private listen(name: string, handler: () => void): void {
+    WebsiteBridgeProtocol.listen(name, () => this.zone.run(handler), {
+      signal: this.windowListeners.signal,
+    });
+  }
+
+  private after(delay: number, action: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.zone.run(action);
+    }, delay);
+    this.timers.add(timer);
+    return timer;
   }
 
   private extensionDependencies(): ExtensionDependencies {
