@@ -17,6 +17,7 @@ import {
 } from './addresses.mjs';
 import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
+import { addHeaderPages } from './header-pages.mjs';
 import { registerNavigationMenus } from './navigation-menus.mjs';
 import { PAGE_AGENT_PATH, pageAgentScript } from './page-agent-script.mjs';
 import {
@@ -112,6 +113,7 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
     send(reply, leavesAtOncePage(siteOrigins[1])),
   );
   addShop(app, { send, appOrigins });
+  addHeaderPages(app, send);
   app.setNotFoundHandler((_request, reply) => send(reply, notFoundPage(), 404));
   return app;
 }

@@ -5,10 +5,13 @@ import {
   createComponent,
   EnvironmentInjector,
 } from '@angular/core';
+import { ElementContentArea } from '../../components/element-content-area';
+import { QorHeaderComponent } from '../../components/qor-header/qor-header.component';
 import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
 import { ScaledTextComponent } from '../../components/scaled-text/scaled-text.component';
 import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
 import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
+import { ExpandedHeaderData } from '../../providers/navigation-menu';
 
 /** A scaled text in a box of the given size. */
 export interface ScaledTextShown {
@@ -31,6 +34,14 @@ export interface SmartBarShown {
 export interface SpinnerShown {
   showCancel: boolean;
   hidden: boolean;
+}
+
+/** A header as its host page sets it, above a content of that many rows. */
+export interface HeaderShown {
+  title?: string;
+  showTabs?: boolean;
+  expandedHeader?: ExpandedHeaderData;
+  rows?: number;
 }
 
 /** An output of a shown component: which one, its output's name and value. */
@@ -58,13 +69,15 @@ declare global {
   selector: 'page-component-harness',
   templateUrl: './component-harness.page.html',
   styleUrl: './component-harness.page.scss',
-  imports: [ScaledTextComponent, SmartBarComponent, QorInlineSpinnerComponent],
+  imports: [ScaledTextComponent, SmartBarComponent, QorInlineSpinnerComponent, QorHeaderComponent],
 })
 export class ComponentHarnessPage {
   readonly outputs: HarnessOutput[] = [];
   protected scaledText?: ScaledTextShown;
   protected smartBars: SmartBarShown[] = [];
   protected spinner?: SpinnerShown;
+  protected header?: HeaderShown;
+  private readonly contentAreas = new WeakMap<HTMLElement, ElementContentArea>();
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
@@ -91,6 +104,26 @@ export class ComponentHarnessPage {
   showSpinner(shown: SpinnerShown): void {
     this.spinner = shown;
     this.changeDetector.detectChanges();
+  }
+
+  /** A header above a scrolling content, filling the screen; undefined removes it. */
+  showHeader(shown: HeaderShown | undefined): void {
+    this.header = shown;
+    this.changeDetector.detectChanges();
+  }
+
+  /** One content area per scrolling element, so the header subscribes once. */
+  protected contentAreaOf(element: HTMLElement): ElementContentArea {
+    let area = this.contentAreas.get(element);
+    if (!area) {
+      area = new ElementContentArea(element);
+      this.contentAreas.set(element, area);
+    }
+    return area;
+  }
+
+  protected rowsOf(count: number): number[] {
+    return Array.from({ length: count }, (_, index) => index + 1);
   }
 
   protected record(component: string, output: string, value?: unknown): void {

@@ -7,6 +7,7 @@ import { AppLogger } from '../../providers/app-logger';
 import { GlobalData } from '../../providers/global-data';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { ContentArea } from '../content-area';
+import { CssText } from '../css-text';
 import {
   SmartBarConfig,
   SmartBarIconConfig,
@@ -283,7 +284,7 @@ export class SmartBarComponent implements OnInit, OnDestroy {
   private static fontFaceRule(source: string): string {
     return (
       `@font-face { font-family: "${SmartBarComponent.ICON_FONT_FAMILY}"; ` +
-      `src: url(${SmartBarComponent.cssString(source)}) format("woff"); ` +
+      `src: ${CssText.url(source)} format("woff"); ` +
       'font-weight: 400; font-style: normal; }'
     );
   }
@@ -293,12 +294,6 @@ export class SmartBarComponent implements OnInit, OnDestroy {
     if (typeof config === 'object' && config !== null) return true;
     AppLogger.error('Smart bar: a configuration must be an object');
     return false;
-  }
-
-  /** A CSS string literal: quotes, backslashes and line breaks escaped. */
-  private static cssString(text: string): string {
-    const escaped = text.replace(/[\\"\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `);
-    return `"${escaped}"`;
   }
 
   /** The character of the leading hexadecimal digits, as one 16-bit code unit. */

@@ -7,6 +7,10 @@ export class FakeStatusBar extends ScriptedFake implements StatusBar {
     this.callSync('styleDefault', [], () => undefined);
   }
 
+  styleLightContent(): void {
+    this.callSync('styleLightContent', [], () => undefined);
+  }
+
   backgroundColorByHexString(color: string): void {
     this.callSync('backgroundColorByHexString', [color], () => undefined);
   }
