@@ -186,3 +186,38 @@ test.describe('expanded header over long content', () => {
     await expect(page.locator('qor-header .bar')).not.toHaveClass(/\blight\b/);
   });
 });
+
+test.describe('header on the home page', () => {
+  test('lies above the website, with the logo on its home page and a product page’s title', async ({
+    page,
+  }) => {
+    await page.addInitScript((website) => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+      if (window !== window.top || sessionStorage.getItem('header.prepared')) return;
+      sessionStorage.setItem('header.prepared', 'true');
+      const stored = {
+        // Remembered: straight to the home page.
+        'global-data.showCountrySelection': 'true',
+        'global-data.countryCode': 'DE',
+        'global-data.locale': 'de-DE',
+        'global-data.websiteUrl': website,
+      };
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, STAND_IN);
+    await page.goto(LOCAL_APP);
+    const header = page.locator('page-home qor-header');
+    const website = page.locator('page-home nested-web-view[name=QOR]');
+    await expect(website).toBeVisible();
+    await expect(header.locator('.orvex-logo')).toBeVisible();
+    const [headerBox, websiteBox] = [(await header.boundingBox())!, (await website.boundingBox())!];
+    expect(headerBox.y).toBe(0);
+    expect(websiteBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height);
+    await page.frameLocator('page-home nested-web-view[name=QOR] iframe').locator('h1').waitFor();
+    await page.screenshot({ path: `${SCREENS}/home-header.png` });
+    await website.evaluate(
+      (view, url) => ((view as HTMLElement & { url: string }).url = url),
+      `${STAND_IN}/2181350/`,
+    );
+    await expect(header.locator('scaled-text')).toHaveText('Product 2181350');
+  });
+});

@@ -14,6 +14,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { AppConfig } from '../../app/app.config';
 import { AppConstants, NavOptions } from '../../app/app.constants';
+import { ElementContentArea } from '../../components/element-content-area';
+import { QorHeaderComponent } from '../../components/qor-header/qor-header.component';
 import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
@@ -68,7 +70,7 @@ export type OnboardingPageClass = Type<unknown> & {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, QorInlineSpinnerComponent],
+  imports: [IonContent, QorHeaderComponent, QorInlineSpinnerComponent],
   // "nested-web-view" is a custom element of the platform layer.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -93,6 +95,9 @@ export class HomePage extends BasePage implements OnDestroy {
 
   @ViewChild('nestedWebViewQOR', { static: true })
   private readonly webViewElement!: ElementRef<NestedWebViewElement>;
+  @ViewChild(IonContent, { static: true, read: ElementRef })
+  private readonly contentElement!: ElementRef<HTMLElement>;
+  private contentAreaOfPage?: ElementContentArea;
 
   private readonly languageSubscription: Subscription;
   /** Ends every window listener with the page, so that a later home page is the only one handling them. */
@@ -142,6 +147,17 @@ export class HomePage extends BasePage implements OnDestroy {
       );
     }
     this.listen(AppConstants.SHOW_SETTINGS, () => this.openPage(PageRegistry.SETTINGS_PAGE));
+  }
+
+  /** The content area below the header, which the header and the bars ask to lay out again. */
+  get contentArea(): ElementContentArea {
+    this.contentAreaOfPage ??= new ElementContentArea(this.contentElement.nativeElement);
+    return this.contentAreaOfPage;
+  }
+
+  /** After the header's tab row appeared or disappeared. */
+  resizeContent(_changed?: unknown): void {
+    this.contentArea.resize();
   }
 
   get nestedWebViewQOR(): NestedWebViewElement {
