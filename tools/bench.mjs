@@ -6,6 +6,8 @@
 // extension manager's own cost, in a page of its own, beside an empty dispatch.
 // Then the camera scanner's cost per frame, against the bare decoder, and the
 // time from a code's first frame to the reading.
+// Then the expanded header's work per scroll event of its content, beside a
+// scroll event that no header follows.
 // Last the cold start of the production build until both app copies are
 // ready, beside the first render of the kit's blank page as the floor.
 import { chromium } from '@playwright/test';
@@ -20,6 +22,7 @@ import {
   LOCAL_APP_PORT,
   originOf,
   PRODUCTION_APP_PORT,
+  standInPort,
 } from '../stand-in/addresses.mjs';
 import { CODES, fakeCamera, pictureOf } from './barcode-pictures.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
@@ -32,6 +35,10 @@ const FRAME_RUNS = 60;
 const FRAME_WARM_UP = 10;
 const READING_RUNS = 10;
 const COLD_LOADS = 15;
+const SCROLL_RUNS = 200;
+const SCROLL_BATCH = 20;
+const SCROLL_WARM_UP = 20;
+const SCROLL_TARGET_MS = 2;
 const COLD_START_TARGET_MS = 1500;
 const COLD_START_TARGET_RATIO = 2;
 
@@ -43,7 +50,7 @@ function stats(samples) {
 
 const format = (ms) => ms.toFixed(3);
 
-/* global window, document, MessageChannel, performance, requestAnimationFrame -- the measurements run in the app page */
+/* global window, document, Event, localStorage, MessageChannel, performance, requestAnimationFrame -- the measurements run in the app page */
 
 /** Runs in the app page: times the three operations with the harness's views. */
 async function measure({ runs, batch, warmUp }) {
@@ -175,6 +182,77 @@ function printLine(label, samples) {
 }
 
 /**
+ * Runs in the components harness: an expanded header over long content, and
+ * a content of the same size without a header. Each step moves the content
+ * between two offsets and raises its scroll event at once, so the header
+ * recomputes and redraws its height every time.
+ */
+async function measureHeaderScroll({ runs, batch, warmUp, pictures }) {
+  const harness = window.componentHarness;
+  harness.showHeader({
+    title: 'Power tools',
+    showTabs: false,
+    expandedHeader: pictures,
+    rows: 200,
+  });
+  const followed = document.querySelector('.header-content');
+  const unfollowed = followed.cloneNode(true);
+  unfollowed.style.cssText = 'position:fixed;inset:0;overflow-y:auto;visibility:hidden';
+  document.body.append(unfollowed);
+  const time = (content) => {
+    const start = performance.now();
+    for (let step = 0; step < batch; step += 1) {
+      content.scrollTop = step % 2 === 0 ? 10 : 30;
+      content.dispatchEvent(new Event('scroll'));
+    }
+    return (performance.now() - start) / batch;
+  };
+  const samples = { header: [], floor: [] };
+  for (let run = 0; run < warmUp + runs; run += 1) {
+    const header = time(followed);
+    const floor = time(unfollowed);
+    if (run >= warmUp) {
+      samples.header.push(header);
+      samples.floor.push(floor);
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  const heights = document.querySelector('qor-header .bar').style.minHeight;
+  unfollowed.remove();
+  harness.showHeader(undefined);
+  return { ...samples, heights };
+}
+
+async function reportHeaderScroll(browser) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 700 } });
+  const website = originOf(standInPort());
+  await page.addInitScript((website) => {
+    localStorage.setItem('global-data.subresourceWebsiteUrl', website);
+  }, website);
+  await page.goto(`${originOf(LOCAL_APP_PORT)}/?harness=components`);
+  await page.waitForFunction(() => window.componentHarness !== undefined);
+  const pictures = {
+    textShade: 'light',
+    aspectRatios: { '16:5': { 1024: '/header-pictures/16x5-1024.svg' } },
+  };
+  const results = await page.evaluate(measureHeaderScroll, {
+    runs: SCROLL_RUNS,
+    batch: SCROLL_BATCH,
+    warmUp: SCROLL_WARM_UP,
+    pictures,
+  });
+  await page.close();
+  console.log(`\nExpanded header, ${SCROLL_RUNS} runs of ${SCROLL_BATCH} scroll events each`);
+  printLine('the header following each scroll event', results.header);
+  printLine('a scroll event that no header follows (floor)', results.floor);
+  const median = stats(results.header).median;
+  console.log(
+    `Target median under ${SCROLL_TARGET_MS} ms per event: ${median < SCROLL_TARGET_MS ? 'met' : 'missed'}` +
+      ` (last height ${results.heights})`,
+  );
+}
+
+/**
  * Runs in the app page: per kind of frame, the scanner's own path (camera
  * frame grabbed from the video, grey values, decode) against the bare decode
  * of grey values prepared beforehand, with the same hints; then, per code, the
@@ -292,6 +370,8 @@ async function main() {
 
     await page.waitForFunction(() => !!window.barcodeUtils);
     await reportScanner(page);
+
+    await reportHeaderScroll(browser);
 
     const cold = await measureColdStart(browser);
     console.log(
