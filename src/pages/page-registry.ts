@@ -12,6 +12,7 @@ export class PageRegistry {
   static readonly ONBOARDING_PAGE = 'OnboardingPage';
   static readonly SETTINGS_PAGE = 'SettingsPage';
   static readonly DEBUG_OPTIONS_PAGE = 'DebugOptionsPage';
+  static readonly LOGIN_PAGE = 'LoginPage';
 
   private readonly pages = new Map<string, Type<unknown>>();
 

@@ -343,7 +343,7 @@ export class BiometricUtils {
   }
 
   /** The developer options' mock counts only in a build that allows developer options. */
-  private isMockMode(): boolean {
+  isMockMode(): boolean {
     return AppConfig.ALLOW_DEBUG_OPTIONS && GlobalData.MOCKBIOMETRIC === 'true';
   }
 

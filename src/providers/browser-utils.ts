@@ -861,7 +861,13 @@ export class BrowserUtils {
     );
   }
 
-  private async currentAddress(): Promise<string> {
+  /** Drops the current entry of the `QOR` view's history, so that going back skips it. */
+  removeCurrentLocationFromHistory(): Promise<void> {
+    return this.nestedWebView.removeCurrentLocationFromHistory(WebViewNames.QOR);
+  }
+
+  /** The address of the page the `QOR` view shows. */
+  async currentAddress(): Promise<string> {
     const view = await this.nestedWebView.get(WebViewNames.QOR);
     if (!view) throw new Error(`No view "${WebViewNames.QOR}"`);
     return view.url;

@@ -92,6 +92,7 @@ export class ExtensionDispatchBench {
       navigationHistory: new NavigationHistory(),
       keyboard: none,
       inAppBrowser: undefined,
+      pages: none,
     };
   }
 }

@@ -20,6 +20,7 @@ import { SecureStorageUtils } from '../providers/secure-storage-utils';
 import { TagManagerUtils } from '../providers/tag-manager-utils';
 import { ExtensionDependencies } from '../website-extensions/extension-dependencies';
 import { NavigationHistory } from '../website-extensions/navigation-history';
+import { PageRegistry } from '../pages/page-registry';
 import { AppTestBed, AppTestBedOptions } from './app-test-bed';
 import { FakePageStack } from './fake-page-stack';
 
@@ -72,6 +73,7 @@ export class ExtensionTestBed {
       navigationHistory: get(NavigationHistory),
       keyboard: get(Keyboard),
       inAppBrowser: undefined,
+      pages: get(PageRegistry),
     };
   }
 

@@ -15,6 +15,7 @@ import { NativeStorageUtils } from '../providers/native-storage-utils';
 import { NetworkUtils } from '../providers/network-utils';
 import { SecureStorageUtils } from '../providers/secure-storage-utils';
 import { TagManagerUtils } from '../providers/tag-manager-utils';
+import { PageRegistry } from '../pages/page-registry';
 import { NavigationHistory } from './navigation-history';
 
 /**
@@ -45,4 +46,6 @@ export interface ExtensionDependencies {
   navigationHistory: NavigationHistory;
   keyboard: Keyboard;
   inAppBrowser: unknown;
+  /** The pages that interactions show, by name. */
+  pages: PageRegistry;
 }
