@@ -251,7 +251,11 @@ export abstract class EnrollmentPage extends BasePage {
 
   showTimeoutPrompt(): Promise<boolean> {
     return this.alertUtils.showAlertWithTitleAndButton(
-      ...this.texts('ENROLLMENT.TIMEOUT_TITLE', 'ENROLLMENT.TIMEOUT_DESCRIPTION', 'ENROLLMENT.TRY_AGAIN'),
+      ...this.texts(
+        'ENROLLMENT.TIMEOUT_TITLE',
+        'ENROLLMENT.TIMEOUT_DESCRIPTION',
+        'ENROLLMENT.TRY_AGAIN',
+      ),
     );
   }
 
@@ -348,7 +352,10 @@ export abstract class EnrollmentPage extends BasePage {
   private async registrationRefused(): Promise<boolean> {
     if (this.globalData.isAndroid()) {
       await this.alertUtils.showAlertWithTitle(
-        ...this.texts('ENROLLMENT.TOO_MANY_ATTEMPTS_TITLE', 'ENROLLMENT.TOO_MANY_ATTEMPTS_DESCRIPTION'),
+        ...this.texts(
+          'ENROLLMENT.TOO_MANY_ATTEMPTS_TITLE',
+          'ENROLLMENT.TOO_MANY_ATTEMPTS_DESCRIPTION',
+        ),
       );
     }
     this.clearForm();

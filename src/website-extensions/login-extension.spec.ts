@@ -149,13 +149,16 @@ describe('LoginExtension', () => {
   it.each([
     { name: 'with the dialog', dialog: true, choices: [[true]] },
     { name: 'without it', dialog: false, choices: [] },
-  ])('a loaded cart page looks for the automatic-logout dialog: $name', async ({ dialog, choices }) => {
-    vi.spyOn(deps.browser, 'autoLogoutDialog').mockResolvedValue(dialog);
-    const choice = vi.spyOn(extension, 'biometricButtonPressed').mockResolvedValue();
-    expect(extension.handleLoadCompleted(`${SITE}/cart`)).toBe(false);
-    await settle();
-    expect(choice.mock.calls).toEqual(choices);
-  });
+  ])(
+    'a loaded cart page looks for the automatic-logout dialog: $name',
+    async ({ dialog, choices }) => {
+      vi.spyOn(deps.browser, 'autoLogoutDialog').mockResolvedValue(dialog);
+      const choice = vi.spyOn(extension, 'biometricButtonPressed').mockResolvedValue();
+      expect(extension.handleLoadCompleted(`${SITE}/cart`)).toBe(false);
+      await settle();
+      expect(choice.mock.calls).toEqual(choices);
+    },
+  );
 
   it.each([
     { name: 'logged out', loggedIn: false, choice: [[true]], probe: 0 },

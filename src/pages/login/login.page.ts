@@ -105,9 +105,7 @@ export class LoginPage extends EnrollmentPage {
     }
     this.showBlockingProgress();
     this.enrollmentInProgress = true;
-    this.browserUtils
-      .submitUserDetails(this.emailId, this.password, false)
-      .catch(() => undefined);
+    this.browserUtils.submitUserDetails(this.emailId, this.password, false).catch(() => undefined);
     this.stopWatching();
     this.loginSuccessSubscription = this.globalData.loginState.subscribe((loggedIn) =>
       this.loginStateReceived(loggedIn),
