@@ -154,7 +154,7 @@ test.describe('website browser', () => {
       call(page, 'goToPage', `${STAND_IN}/login#login`),
     );
     expect(await lastLoginType(page)).toBe(0);
-    await navigating(page, `${STAND_IN}/login#login`, () =>
+    await navigating(page, `${STAND_IN}/login`, () =>
       call(page, 'submitUserDetails', HOSTILE_EMAIL, `pass"word\\`),
     );
     await expect(qorFrame(page).locator('#received-email')).toHaveText(HOSTILE_EMAIL);

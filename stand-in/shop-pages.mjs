@@ -52,6 +52,10 @@ export function shopPage({ title, body, script = '', refused = false }) {
       <p><label>Page <input class="js-pagination-input" id="page-number" value="1"></label></p>
       <a id="login-anchor" href="#login">Log in (page)</a>
       <a id="overlay-anchor" href="#overlay/login">Log in (overlay)</a>
+      <a id="biometric-anchor" href="#enrollbiometric">Log in with your fingerprint</a>
+      <a id="null-link" href="/account/null">A link without its target</a>
+      <a id="cart-link" href="/cart">Cart</a>
+      <a id="logout-link" href="/logout/dologout?">Log out</a>
       ${loginOverlay(refused)}
       ${CONSENT_BANNER}`,
     script: CONSENT_SCRIPT + script,

@@ -4,6 +4,9 @@
 //   stand-in.sso=on            the pages say the website uses single sign-on
 //   stand-in.user-details=…    "null", "html" (an error page) or "drop" (no answer)
 //   stand-in.auto-logout=…     the cart shows the auto-logout form ("on", or "no-email")
+// and with requests of that browser:
+//   POST /stand-in/expire-session          logs the session out; its cart shows the auto-logout form
+//   POST /stand-in/password {email, password}   the user's password from now on
 import { randomBytes } from 'node:crypto';
 import { URLSearchParams } from 'node:url';
 import { acceptForms, allowAppOrigins } from './cloud-services.mjs';
@@ -19,10 +22,14 @@ import {
   SHOP_STYLES,
   shopPage,
 } from './shop-pages.mjs';
-import { STAND_IN_USER } from './shop-user.mjs';
+import { STAND_IN_USERS } from './shop-user.mjs';
 
 const SESSION_COOKIE = 'stand-in.session';
 const sessions = new Map();
+/** E-mail → user, passwords as changed by the tests. */
+const users = new Map(Object.values(STAND_IN_USERS).map((user) => [user.email, { ...user }]));
+/** A line break entered into a password field becomes a space. */
+const asTyped = (password) => password.replace(/\r\n|[\r\n]/g, ' ');
 
 export function cookiesOf(request) {
   const cookies = {};
@@ -41,7 +48,7 @@ function sessionOf(request, reply) {
   let id = cookiesOf(request)[SESSION_COOKIE];
   if (!id || !sessions.has(id)) {
     id = randomBytes(12).toString('hex');
-    sessions.set(id, { loggedIn: false, cart: new Map(), flash: {} });
+    sessions.set(id, { loggedIn: false, expired: false, cart: new Map(), flash: {} });
     reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
   }
   return sessions.get(id);
@@ -75,12 +82,18 @@ function parseItem(item) {
     : undefined;
 }
 
-const LANDING = { login: '/', overlay: '/select-account', 'auto-logout': '/cart' };
+const LANDING = { login: '/', overlay: '/', 'auto-logout': '/cart' };
+/** A refusal of a form page shows the error on the login page, without its login anchor. */
 const REFUSED = {
-  login: '/login#login',
+  login: '/login',
   overlay: '/#overlay/login',
-  'auto-logout': '/login#login',
+  'auto-logout': '/login',
 };
+
+/** Where an accepted login leads: a user with several accounts chooses one after the overlay. */
+function landingOf(formName, user) {
+  return formName === 'overlay' && user.accounts > 1 ? '/select-account' : LANDING[formName];
+}
 
 /** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
 export function addShop(app, { send, appOrigins }) {
@@ -141,14 +154,18 @@ function addPages(app, send) {
     const password = fields.get('password') ?? '';
     const formName = Object.hasOwn(LANDING, form) ? form : 'login';
     // The auto-logout form may come without its e-mail field: the user is known.
-    const emailMatches = email === STAND_IN_USER.email || (formName === 'auto-logout' && !email);
-    if (emailMatches && password === STAND_IN_USER.password) {
-      session.loggedIn = true;
+    const user = users.get(
+      formName === 'auto-logout' && !email
+        ? (session.email ?? STAND_IN_USERS.severalAccounts.email)
+        : email,
+    );
+    if (user && asTyped(password) === asTyped(user.password)) {
+      Object.assign(session, { loggedIn: true, expired: false, email: user.email });
       reply.header(
         'set-cookie',
         `userToken=${randomBytes(12).toString('base64')}; Path=/; SameSite=Lax`,
       );
-      return reply.redirect(LANDING[formName], 302);
+      return reply.redirect(landingOf(formName, user), 302);
     }
     session.flash = { refused: formName === 'overlay' ? 'overlay' : 'login', email };
     return reply.redirect(REFUSED[formName], 302);
@@ -169,8 +186,19 @@ function addPages(app, send) {
   app.get('/cart', (request, reply) => {
     const session = sessionOf(request, reply);
     const flash = takeFlash(session);
-    const autoLogout = switchOf(request, 'auto-logout');
+    const autoLogout = session.expired ? 'on' : switchOf(request, 'auto-logout');
     return send(reply, cartPage({ items: session.cart, refused: flash.cartRefused, autoLogout }));
+  });
+
+  app.post('/stand-in/expire-session', (request, reply) => {
+    Object.assign(sessionOf(request, reply), { loggedIn: false, expired: true });
+    return reply.send({ expired: true });
+  });
+  app.post('/stand-in/password', (request, reply) => {
+    const fields = new URLSearchParams(request.body ?? '');
+    const user = users.get(fields.get('email') ?? '');
+    if (user) user.password = fields.get('password') ?? '';
+    return reply.code(user ? 200 : 404).send({ changed: !!user });
   });
 
   app.get('/scanshop', (request, reply) => {

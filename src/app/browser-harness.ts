@@ -68,7 +68,8 @@ export class BrowserHarness {
     });
   }
 
-  private static placeView(): NestedWebViewElement {
+  /** A full-screen `QOR` view on the document, under the page stack's overlays. */
+  static placeView(): NestedWebViewElement {
     const view = document.createElement('nested-web-view') as HTMLElement & NestedWebViewElement;
     view.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:100%';
     view.name = WebViewNames.QOR;

@@ -1,26 +1,13 @@
-import { NgZone } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { TranslateService } from '@ngx-translate/core';
-import { DeviceDiagnostics } from '../platform/device-diagnostics';
-import { Keyboard } from '../platform/keyboard';
-import { AlertUtils } from '../providers/alert-utils';
-import { BarcodeUtils } from '../providers/barcode-utils';
 import { Environment } from '../models/environment';
 import { WebsiteUserDetails } from '../models/website-user-details';
 import { FakeNestedWebViewElement } from '../platform/fakes/fake-nested-web-view-element';
-import { BiometricUtils } from '../providers/biometric-utils';
 import { BrowserUtils } from '../providers/browser-utils';
-import { CredentialsUtils } from '../providers/credentials-utils';
 import { GlobalData } from '../providers/global-data';
-import { LanguageUtils } from '../providers/language-utils';
-import { LoginUtils } from '../providers/login-utils';
-import { NativeStorageUtils } from '../providers/native-storage-utils';
-import { NetworkUtils } from '../providers/network-utils';
-import { SecureStorageUtils } from '../providers/secure-storage-utils';
-import { TagManagerUtils } from '../providers/tag-manager-utils';
-import { ExtensionDependencies } from '../website-extensions/extension-dependencies';
-import { NavigationHistory } from '../website-extensions/navigation-history';
-import { PageRegistry } from '../pages/page-registry';
+import {
+  ExtensionDependencies,
+  resolveExtensionDependencies,
+} from '../website-extensions/extension-dependencies';
 import { AppTestBed, AppTestBedOptions } from './app-test-bed';
 import { FakePageStack } from './fake-page-stack';
 
@@ -52,29 +39,10 @@ export class ExtensionTestBed {
       .spyOn(browser, 'getUserDetails')
       .mockResolvedValue(ExtensionTestBed.LOGGED_OUT);
     this.ssoFlag = vi.spyOn(browser, 'isSSOLoginEnabledInQOR').mockResolvedValue(false);
-    this.dependencies = {
-      browser,
-      biometric: get(BiometricUtils),
-      secureStorage: get(SecureStorageUtils),
-      nav: new FakePageStack('HomePage') as IonNav & FakePageStack,
-      login: get(LoginUtils),
-      barcode: get(BarcodeUtils),
-      diagnostic: get(DeviceDiagnostics),
-      zone: get(NgZone),
-      translate: get(TranslateService),
-      network: get(NetworkUtils),
-      alert: get(AlertUtils),
-      globalData: get(GlobalData),
-      nativeStorage: get(NativeStorageUtils),
-      events: undefined,
-      credentialsUtils: get(CredentialsUtils),
-      language: get(LanguageUtils),
-      tagManager: get(TagManagerUtils),
-      navigationHistory: get(NavigationHistory),
-      keyboard: get(Keyboard),
-      inAppBrowser: undefined,
-      pages: get(PageRegistry),
-    };
+    this.dependencies = resolveExtensionDependencies(
+      get,
+      new FakePageStack('HomePage') as unknown as IonNav,
+    ) as TestExtensionDependencies;
   }
 
   /** With the browser created over the fake `QOR` view, before any extension subscribes. */

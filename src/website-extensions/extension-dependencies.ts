@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { NgZone, ProviderToken } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceDiagnostics } from '../platform/device-diagnostics';
@@ -48,4 +48,34 @@ export interface ExtensionDependencies {
   inAppBrowser: unknown;
   /** The pages that interactions show, by name. */
   pages: PageRegistry;
+}
+
+/** The record of the app's own services, as an injector gives them, over that page stack. */
+export function resolveExtensionDependencies(
+  get: <T>(token: ProviderToken<T>) => T,
+  nav: IonNav,
+): ExtensionDependencies {
+  return {
+    browser: get(BrowserUtils),
+    biometric: get(BiometricUtils),
+    secureStorage: get(SecureStorageUtils),
+    nav,
+    login: get(LoginUtils),
+    barcode: get(BarcodeUtils),
+    diagnostic: get(DeviceDiagnostics),
+    zone: get(NgZone),
+    translate: get(TranslateService),
+    network: get(NetworkUtils),
+    alert: get(AlertUtils),
+    globalData: get(GlobalData),
+    nativeStorage: get(NativeStorageUtils),
+    events: undefined,
+    credentialsUtils: get(CredentialsUtils),
+    language: get(LanguageUtils),
+    tagManager: get(TagManagerUtils),
+    navigationHistory: get(NavigationHistory),
+    keyboard: get(Keyboard),
+    inAppBrowser: undefined,
+    pages: get(PageRegistry),
+  };
 }

@@ -38,8 +38,22 @@ export class PageHarness {
     const query = new URLSearchParams(window.location.search);
     const page = PageHarness.PAGES[query.get('show') ?? ''];
     if (query.get('harness') !== 'page' || !page) return;
+    await PageHarness.prepare(injector, overlays, websiteOrigin, query);
+    showRoot(page);
+  }
+
+  /**
+   * What start-up records before the first page shows, for the country of
+   * the query's "locale" and "country", with the placeholder as the home
+   * page and the overlays copy in its view.
+   */
+  static async prepare(
+    injector: Injector,
+    overlays: NestedWebViewElement,
+    websiteOrigin: string,
+    query: URLSearchParams,
+  ): Promise<void> {
     const globalData = injector.get(GlobalData);
-    // What start-up records before any page shows.
     GlobalData.ENVIRONMENT = AppConfig.ENVIRONMENT;
     globalData.platform = injector.get(DevicePlatform).is('ios')
       ? AppConstants.PLATFORM_IOS
@@ -57,6 +71,5 @@ export class PageHarness {
     injector.get(PageRegistry).register(PageRegistry.HOME_PAGE, HarnessHomePage);
     overlays.name = WebViewNames.OVERLAYS;
     overlays.url = `${window.location.origin}/?page=${WebViewNames.OVERLAYS}`;
-    showRoot(page);
   }
 }

@@ -460,6 +460,7 @@ export class HomePage extends BasePage implements OnDestroy {
       navigationHistory: this.navigationHistory,
       keyboard: this.keyboard,
       inAppBrowser: undefined,
+      pages: this.pages,
     };
   }
 }

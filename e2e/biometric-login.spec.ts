@@ -1,0 +1,250 @@
+import { expect, Frame, Page, test } from '@playwright/test';
+import { LOCAL_APP, STAND_IN } from '../playwright.config';
+import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
+import { qorFrame } from './support/browser-harness';
+import { dialog } from './support/harness';
+
+type User = { email: string; password: string };
+
+interface Host {
+  platform?: 'android' | 'ios';
+  biometry?: 'fingerprint' | 'face';
+}
+
+/** Every console line of the app's copies, to look for secrets in. */
+let consoleLines: string[];
+
+/** The login harness on a phone host with a biometric and the developers' mock of its prompts. */
+async function openApp(page: Page, { platform = 'android', biometry = 'fingerprint' }: Host = {}) {
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.addInitScript(
+    ({ platform, biometry }) => {
+      if (window !== window.top) return;
+      localStorage.setItem('browser-host.platform', platform);
+      localStorage.setItem('browser-host.biometry', biometry);
+      localStorage.setItem('global-data.mockBiometric', 'true');
+      // Machines without a network interface report offline; the tests state the connection.
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+      window.addEventListener('mobile-app.overlays-ready', () =>
+        document.documentElement.setAttribute('data-overlays-ready', ''),
+      );
+    },
+    { platform, biometry },
+  );
+  await page.goto(`${LOCAL_APP}?harness=login&locale=en-GB&country=GB`);
+  await page.locator('html[data-overlays-ready]').waitFor({ state: 'attached' });
+  await expect(qorFrame(page).locator('#overlay-anchor')).toBeVisible();
+}
+
+const website = (page: Page): Frame => page.frames().find((f) => f.url().startsWith(STAND_IN))!;
+const enrollmentPage = (page: Page) => page.locator('page-login');
+
+/** The website's login state for this browser's session cookie. */
+const loggedIn = async (page: Page) => {
+  const details = await (await page.request.get(`${STAND_IN}/userDetails.json`)).json();
+  return details.tracking.loggedIn as boolean;
+};
+
+/** Sends the website view somewhere, as a link of the website would. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await website(page).evaluate((path) => (location.href = path), path);
+  await expect
+    .poll(() => website(page).url())
+    .toBe(
+      STAND_IN +
+        path.replace(/#.*$/, '') +
+        (path.includes('#') ? path.slice(path.indexOf('#')) : ''),
+    );
+}
+
+async function answerDialog(page: Page, title: string, button: string): Promise<void> {
+  await expect(dialog(page)).toContainText(title);
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function typeCredentials(page: Page, user: User): Promise<void> {
+  await expect(enrollmentPage(page)).toBeVisible();
+  await enrollmentPage(page).locator('input[name=email]').fill(user.email);
+  await enrollmentPage(page).locator('input[name=password]').fill(user.password);
+}
+
+/** From the login overlay: the enrollment page, the login, the mock's YES; the page closes. */
+async function enrollThroughOverlay(page: Page, user: User): Promise<void> {
+  await qorFrame(page).locator('#overlay-anchor').click();
+  await typeCredentials(page, user);
+  await enrollmentPage(page).locator('.setup-button').click();
+  await answerDialog(page, 'Mock Biometric', 'YES');
+  await expect(enrollmentPage(page)).toHaveCount(0);
+  expect(await loggedIn(page)).toBe(true);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await qorFrame(page).locator('#logout-link').click();
+  await expect.poll(() => loggedIn(page)).toBe(false);
+  await expect(qorFrame(page).locator('#overlay-anchor')).toBeVisible();
+}
+
+/** The overlay anchor of an enrolled user: the mock's YES signs in again. */
+async function signInAgain(page: Page): Promise<void> {
+  await qorFrame(page).locator('#overlay-anchor').click();
+  await answerDialog(page, 'Mock Biometric', 'YES');
+  await expect.poll(() => loggedIn(page)).toBe(true);
+  await expect(enrollmentPage(page)).toHaveCount(0);
+}
+
+const expectNoSecret = (password: string) => {
+  const parts = password.split('\n').filter((part) => part.length > 3);
+  for (const line of consoleLines) for (const part of parts) expect(line).not.toContain(part);
+};
+
+test.describe('biometric login on the classic website', () => {
+  test('the login overlay offers enrollment; after it, the overlay signs in with the fingerprint', async ({
+    page,
+  }) => {
+    const user = STAND_IN_USERS.oneAccount;
+    await openApp(page);
+    await qorFrame(page).locator('#overlay-anchor').click();
+    await expect(enrollmentPage(page).locator('.title')).toHaveText('SETUP FINGERPRINT');
+    await expect(enrollmentPage(page).locator('.logo')).toHaveAttribute(
+      'src',
+      'assets/icons/logo/logo-standard.svg',
+    );
+    await page.screenshot({ path: 'test-results/e2e/enrollment-page.png' });
+    await typeCredentials(page, user);
+    await enrollmentPage(page).locator('.setup-button').click();
+    await answerDialog(page, 'Mock Biometric', 'YES');
+    await expect(enrollmentPage(page)).toHaveCount(0);
+    expect(await loggedIn(page)).toBe(true);
+    await logOut(page);
+    await signInAgain(page);
+    expectNoSecret(user.password);
+  });
+
+  test('a refused login shows the credentials line; a valid e-mail is kept', async ({ page }) => {
+    await openApp(page);
+    await goTo(page, '/login#login');
+    await typeCredentials(page, { ...STAND_IN_USERS.oneAccount, password: 'wrong' });
+    await enrollmentPage(page).locator('.setup-button').click();
+    await expect(enrollmentPage(page).locator('.credentials-error')).toHaveText(
+      'Incorrect Credentials: Please note that you will be blocked for security if you fail 5 times.',
+    );
+    await page.screenshot({ path: 'test-results/e2e/enrollment-refused.png' });
+    await expect(enrollmentPage(page).locator('input[name=email]')).toHaveValue(
+      STAND_IN_USERS.oneAccount.email,
+    );
+    expect(await loggedIn(page)).toBe(false);
+  });
+
+  test('an invalid e-mail shows its line and submits nothing', async ({ page }) => {
+    await openApp(page);
+    await qorFrame(page).locator('#overlay-anchor').click();
+    await typeCredentials(page, { email: 'a@b.c', password: 'x' });
+    await enrollmentPage(page).locator('.setup-button').click();
+    await expect(enrollmentPage(page).locator('.email-error')).toHaveText(
+      'Please enter a valid e-mail address.',
+    );
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  for (const { name, user } of [
+    { name: 'a user with several accounts', user: STAND_IN_USERS.severalAccounts },
+    { name: 'a password with quotes, a backslash and a script end', user: STAND_IN_USERS.hostile },
+  ]) {
+    test(`enrolls and signs in again: ${name}`, async ({ page }) => {
+      await openApp(page);
+      await enrollThroughOverlay(page, user);
+      await logOut(page);
+      await signInAgain(page);
+      expectNoSecret(user.password);
+    });
+  }
+
+  test('NO at the registration closes the page unenrolled: the next login page offers it again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await qorFrame(page).locator('#overlay-anchor').click();
+    await typeCredentials(page, STAND_IN_USERS.oneAccount);
+    await enrollmentPage(page).locator('.setup-button').click();
+    await answerDialog(page, 'Mock Biometric', 'NO');
+    await expect(enrollmentPage(page)).toHaveCount(0);
+    expect(await loggedIn(page)).toBe(true);
+    await logOut(page);
+    await qorFrame(page).locator('#overlay-anchor').click();
+    await expect(enrollmentPage(page)).toBeVisible();
+  });
+
+  test('skip: NO keeps the box unticked, YES closes; then only the biometric link offers enrollment', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await qorFrame(page).locator('#overlay-anchor').click();
+    const box = enrollmentPage(page).locator('input[name=checkvalue]');
+    await box.check();
+    await answerDialog(page, 'Skip Enrollment', 'NO');
+    await expect(box).not.toBeChecked();
+    await box.check();
+    await answerDialog(page, 'Skip Enrollment', 'YES');
+    await expect(enrollmentPage(page)).toHaveCount(0);
+    await goTo(page, '/');
+    await qorFrame(page).locator('#overlay-anchor').click();
+    await qorFrame(page).locator('#biometric-anchor').click();
+    await expect(enrollmentPage(page)).toBeVisible();
+  });
+
+  test('a changed password: the refused sign-in clears the enrollment, the next login page offers it', async ({
+    page,
+  }) => {
+    const user = STAND_IN_USERS.passwordChanged;
+    const setPassword = (password: string) =>
+      page.request.post(`${STAND_IN}/stand-in/password`, { form: { email: user.email, password } });
+    await setPassword(user.password);
+    await openApp(page);
+    await enrollThroughOverlay(page, user);
+    await logOut(page);
+    await setPassword('Second-2');
+    try {
+      await goTo(page, '/login#login');
+      await answerDialog(page, 'Mock Biometric', 'YES');
+      await expect(qorFrame(page).locator('#login_error_message')).toBeVisible();
+      await goTo(page, '/login#login');
+      await expect(enrollmentPage(page)).toBeVisible();
+    } finally {
+      await setPassword(user.password);
+    }
+  });
+
+  test('an expired session on the cart signs in again through its dialog', async ({ page }) => {
+    await openApp(page);
+    await enrollThroughOverlay(page, STAND_IN_USERS.oneAccount);
+    await page.request.post(`${STAND_IN}/stand-in/expire-session`);
+    await qorFrame(page).locator('#cart-link').click();
+    await answerDialog(page, 'Mock Biometric', 'YES');
+    await expect.poll(() => loggedIn(page)).toBe(true);
+    await expect(qorFrame(page).locator('h1')).toHaveText('Cart');
+    await expect(qorFrame(page).locator('#automaticLogoutWarning')).toHaveCount(0);
+  });
+
+  test('an address ending in "/null" leads to the home page', async ({ page }) => {
+    await openApp(page);
+    await goTo(page, '/cart');
+    await qorFrame(page).locator('#null-link').click();
+    await expect.poll(() => website(page).url()).toBe(`${STAND_IN}/`);
+  });
+
+  test('iOS with Face ID: enrolls and signs in again', async ({ page }) => {
+    const user = STAND_IN_USERS.faceId;
+    await openApp(page, { platform: 'ios', biometry: 'face' });
+    await qorFrame(page).locator('#overlay-anchor').click();
+    await expect(enrollmentPage(page).locator('.title')).toHaveText('SETUP FACE ID');
+    await typeCredentials(page, user);
+    await enrollmentPage(page).locator('.setup-button').click();
+    await answerDialog(page, 'Mock Biometric', 'YES');
+    await expect(enrollmentPage(page)).toHaveCount(0);
+    await logOut(page);
+    await signInAgain(page);
+    expectNoSecret(user.password);
+  });
+});
