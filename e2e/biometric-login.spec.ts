@@ -130,6 +130,7 @@ test.describe('biometric login on the classic website', () => {
     await expect(enrollmentPage(page).locator('.credentials-error')).toHaveText(
       'Incorrect Credentials: Please note that you will be blocked for security if you fail 5 times.',
     );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/e2e/enrollment-refused.png' });
     await expect(enrollmentPage(page).locator('input[name=email]')).toHaveValue(
       STAND_IN_USERS.oneAccount.email,
@@ -189,7 +190,12 @@ test.describe('biometric login on the classic website', () => {
     await answerDialog(page, 'Skip Enrollment', 'YES');
     await expect(enrollmentPage(page)).toHaveCount(0);
     await goTo(page, '/');
+    const declinedRead = page.waitForEvent('console', (message) =>
+      message.text().includes('key: "enrollment" value: "hide"'),
+    );
     await qorFrame(page).locator('#overlay-anchor').click();
+    await declinedRead;
+    await expect(enrollmentPage(page)).toHaveCount(0);
     await qorFrame(page).locator('#biometric-anchor').click();
     await expect(enrollmentPage(page)).toBeVisible();
   });
