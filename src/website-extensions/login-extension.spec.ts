@@ -130,10 +130,11 @@ describe('LoginExtension', () => {
     { url: `${SITE}/p/null`, home: true },
     { url: `${SITE}/null/p`, home: false },
     { url: `${SITE}/p?x=null`, home: false },
-  ])('$url goes home: $home', ({ url, home }) => {
+  ])('$url goes home: $home, on its url change and on its load', ({ url, home }) => {
     const goToHome = vi.spyOn(deps.browser, 'goToHome').mockResolvedValue();
     expect(extension.handleUrlChange(url)).toBe(home);
-    expect(goToHome).toHaveBeenCalledTimes(home ? 1 : 0);
+    expect(extension.handleLoadCompleted(url)).toBe(false);
+    expect(goToHome).toHaveBeenCalledTimes(home ? 2 : 0);
   });
 
   it('drops the biometric link from the history and offers the choice to the user', async () => {

@@ -60,9 +60,7 @@ export class LoginExtension extends WebsiteExtension {
       return true;
     }
     if (this.isInvalidNullUrl(url)) {
-      this.dependencies.browser
-        .goToHome()
-        .catch(() => AppLogger.error('Home page not loaded after a "/null" address'));
+      this.goHome();
       return true;
     }
     return false;
@@ -83,6 +81,8 @@ export class LoginExtension extends WebsiteExtension {
       return true;
     }
     if (this.isCart(url)) void this.checkAutoLogout();
+    // The page that the url change left may be gone before it could go home.
+    if (this.isInvalidNullUrl(url)) this.goHome();
     return false;
   }
 
@@ -233,6 +233,12 @@ export class LoginExtension extends WebsiteExtension {
     if (website?.equals(WebOrigin.of(shown))) return true;
     AppLogger.warn('No sign-in: the website view shows another origin');
     return false;
+  }
+
+  private goHome(): void {
+    this.dependencies.browser
+      .goToHome()
+      .catch(() => AppLogger.error('Home page not loaded after a "/null" address'));
   }
 
   private dropCurrentHistoryEntry(): Promise<void> {
