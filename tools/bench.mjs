@@ -371,8 +371,10 @@ async function main() {
     await page.waitForFunction(() => !!window.barcodeUtils);
     await reportScanner(page);
 
+    await page.close();
     await reportHeaderScroll(browser);
 
+    // Nothing else runs in the browser while the cold loads are timed.
     const cold = await measureColdStart(browser);
     console.log(
       `\nCold start, production build, ${COLD_LOADS} loads each from the navigation start`,
