@@ -9,6 +9,7 @@ export default tseslint.config(
       'node_modules/',
       'www/',
       'www-local/',
+      'www-blank/',
       '.angular/',
       'out-tsc/',
       'test-results/',

@@ -13,9 +13,6 @@
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startStandIn } from '../stand-in/server.mjs';
 import {
   DEV_APP_PORT,
@@ -124,54 +121,40 @@ async function measureExtensionDispatch(browser) {
   );
 }
 
-/** The blank page of the kit, built for production into a folder of its own. */
-async function blankKitPageFolder() {
-  const folder = mkdtempSync(join(tmpdir(), 'blank-kit-page-'));
-  await build({
-    entryPoints: ['tools/blank-kit-page/blank-kit-page.ts'],
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    outdir: folder,
-    logLevel: 'warning',
+/**
+ * Milliseconds from the navigation start until the page reports what
+ * `reached` reads, in a new context, so without cache or storage.
+ */
+async function coldLoad(browser, address, reached) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.addEventListener('mobile-app.overlays-ready', () => {
+      window.overlaysReadyAt ??= performance.now();
+    });
   });
-  copyFileSync('tools/blank-kit-page/index.html', join(folder, 'index.html'));
-  return folder;
+  await page.goto(address);
+  const at = await (await page.waitForFunction(reached)).jsonValue();
+  await context.close();
+  return at;
 }
 
 /**
- * Milliseconds from the navigation start until the page reports what
- * `reached` reads, over cold loads: each in a new context, so without cache
- * or storage.
+ * Both copies of the production build ready, beside the kit's blank page;
+ * the two take turns, so that a change in the machine's load meets both.
  */
-async function coldLoads(browser, address, reached) {
-  const samples = [];
-  for (let load = 0; load < COLD_LOADS; load++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      window.addEventListener('mobile-app.overlays-ready', () => {
-        window.overlaysReadyAt ??= performance.now();
-      });
-    });
-    await page.goto(address);
-    samples.push(await (await page.waitForFunction(reached)).jsonValue());
-    await context.close();
-  }
-  return samples;
-}
-
-/** Both copies of the production build ready, beside the kit's blank page. */
 async function measureColdStart(browser) {
-  return {
-    app: await coldLoads(
-      browser,
-      `${originOf(PRODUCTION_APP_PORT)}/`,
-      () => window.overlaysReadyAt,
-    ),
-    blank: await coldLoads(browser, `${originOf(DEV_APP_PORT)}/`, () => window.blankPageRenderedAt),
-  };
+  const cold = { app: [], blank: [] };
+  for (let load = 0; load < COLD_LOADS; load++) {
+    cold.app.push(
+      await coldLoad(browser, `${originOf(PRODUCTION_APP_PORT)}/`, () => window.overlaysReadyAt),
+    );
+    cold.blank.push(
+      await coldLoad(browser, `${originOf(DEV_APP_PORT)}/`, () => window.blankPageRenderedAt),
+    );
+  }
+  return cold;
 }
 
 function printLine(label, samples) {
@@ -322,18 +305,20 @@ async function measureScanner({ kinds, runs, warmUp, readingRuns }) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  for (const configuration of ['local', 'production']) {
-    const built = spawnSync('npx', ['ng', 'build', '--configuration', configuration], {
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error(`the ${configuration} build failed`);
+  for (const target of [
+    ['--configuration', 'local'],
+    ['--configuration', 'production'],
+    ['blank-kit-page'],
+  ]) {
+    const built = spawnSync('npx', ['ng', 'build', ...target], { stdio: 'inherit' });
+    if (built.status !== 0) throw new Error(`the build ${target.join(' ')} failed`);
   }
 
   const servers = [
     ...(await startStandIn()),
     await serveFolder('www-local/browser', LOCAL_APP_PORT),
     await serveFolder('www/browser', PRODUCTION_APP_PORT),
-    await serveFolder(await blankKitPageFolder(), DEV_APP_PORT),
+    await serveFolder('www-blank/browser', DEV_APP_PORT),
   ];
   const browser = await chromium.launch({
     executablePath,

@@ -85,7 +85,8 @@ describe('OrvexApp', () => {
     app = bed.get(OrvexApp);
     // What the screen gives the component before the platform is ready.
     Object.assign(app, { overlaysViewRef: new ElementRef(overlays) });
-    await vi.waitFor(() => expect(app.rootPage).toBeDefined());
+    // The first start loads the pages' bundles.
+    await vi.waitFor(() => expect(app.rootPage).toBeDefined(), { timeout: 5000 });
     await vi.waitFor(() => expect(bed.fakes.pushMessaging.callsOf('getToken')).toHaveLength(1));
     return bed.get(GlobalData);
   }
