@@ -152,6 +152,16 @@ describe('BrowserUtils', () => {
       ]);
     });
 
+    it.each([
+      { name: 'another host', path: '@other.example/x' },
+      { name: 'another port', path: ':9999/x' },
+    ])('opens no path that leads to $name', async ({ path }) => {
+      const { bed, utils, view } = await setUp();
+      expect(await utils.navigateToPage(path)).toBeUndefined();
+      expect(scripts(view)).toEqual([]);
+      expect(bed.logs.messages('error')).toContain('ERROR: Unable to navigate to page');
+    });
+
     it('runs nothing for an empty path', async () => {
       const { utils, view } = await setUp();
       expect(await utils.navigateToPage('')).toBeUndefined();

@@ -55,6 +55,7 @@ export class BrowserUtils {
   static readonly BROWSER_MISSING = "Browser doesn't exist";
   static readonly USER_DETAILS_FAILED = 'Failed to get user details';
   static readonly NO_PRODUCT_ID = 'Not a product id';
+  static readonly NOT_WEBSITE_PATH = 'Not a path of the website';
   static readonly ADD_TO_CART_REFUSED = 'The website refused the product';
   static readonly ADD_TO_CART_REPLACED = 'A newer add to cart took over';
   static readonly NO_CART_PAGE = 'The cart page did not load in time';
@@ -173,11 +174,11 @@ export class BrowserUtils {
     await this.navigate(address);
   }
 
-  /** Opens a path of the website; nothing for an empty path. */
+  /** Opens a path of the website; nothing for an empty path or one that leads off the website. */
   async navigateToPage(path?: string): Promise<unknown[] | undefined> {
     if (!path) return undefined;
     try {
-      return await this.navigate(this.websiteAddress(path));
+      return await this.navigate(this.websitePathAddress(path));
     } catch (error) {
       BrowserUtils.logFailure('ERROR: Unable to navigate to page', error);
       return undefined;
@@ -305,6 +306,13 @@ export class BrowserUtils {
 
   async scrollIntoView(): Promise<void> {
     await this.run(NavigationScripts.scrollProductIntoView());
+  }
+
+  /** The address the `QOR` page itself reports; fails with the script. */
+  async getPageAddress(): Promise<string> {
+    const address = await this.value(NavigationScripts.address());
+    if (typeof address !== 'string') throw new Error('No page address');
+    return address;
   }
 
   async getTitle(): Promise<string> {
@@ -887,16 +895,29 @@ export class BrowserUtils {
     return BrowserUtils.originOf(this.websiteUrl());
   }
 
+  /**
+   * The website address followed by the path, when that stays on the
+   * website's origin; "@other.example/x" would name another host. Fails
+   * with "Not a path of the website" otherwise.
+   */
+  websitePathAddress(path: string): string {
+    const address = this.websiteAddress(path);
+    if (!WebOrigin.of(address)?.equals(WebOrigin.of(this.websiteUrl()))) {
+      throw new Error(BrowserUtils.NOT_WEBSITE_PATH);
+    }
+    return address;
+  }
+
   /** The website's address of a product: its id as one path segment, on the website's origin. */
   private productAddress(productId: string): string {
     const segment = encodeURIComponent(productId);
     if (segment === '' || segment === '.' || segment === '..')
       throw new Error(BrowserUtils.NO_PRODUCT_ID);
-    const address = this.websiteAddress('/' + segment + '/');
-    if (!WebOrigin.of(address)?.equals(WebOrigin.of(this.websiteUrl()))) {
+    try {
+      return this.websitePathAddress('/' + segment + '/');
+    } catch {
       throw new Error(BrowserUtils.NO_PRODUCT_ID);
     }
-    return address;
   }
 
   private static originOf(address: string): string {

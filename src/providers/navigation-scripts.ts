@@ -40,6 +40,10 @@ export class NavigationScripts {
 })()`;
   }
 
+  static address(): string {
+    return 'window.location.href';
+  }
+
   static title(): string {
     return 'document.title';
   }

@@ -39,7 +39,7 @@ describe('NavigationHistoryExtension', () => {
     { name: '"itemCode"', path: '/search?itemCode=4', kept: false },
     { name: 'a different case of an excluded text', path: '/#SCAN', kept: true },
   ])('url change to $name: recorded $kept, and the dispatch goes on', ({ path, kept }) => {
-    const extension = manager.extensions[0];
+    const extension = manager.extensions.find((e) => e instanceof NavigationHistoryExtension)!;
     expect(extension.handleUrlChange(WEBSITE_URL + path)).toBe(false);
     expect(recorded()).toEqual(kept ? [WEBSITE_URL + path] : []);
   });

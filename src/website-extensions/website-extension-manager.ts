@@ -4,6 +4,7 @@ import { AppLogger } from '../providers/app-logger';
 import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { NavigationHistoryExtension } from './navigation-history-extension';
+import { SmartBarExtension } from './smart-bar-extension';
 import { WebsiteExtension } from './website-extension';
 import type { WebsiteInteraction } from './website-interaction';
 
@@ -37,7 +38,10 @@ type DispatchedHook = 'handleUrlChange' | 'handleLoadStarted' | 'handleLoadCompl
  */
 export class WebsiteExtensionManager {
   /** The order of creation, which is the order of every dispatch. */
-  static readonly EXTENSIONS: readonly ExtensionSlot[] = [NavigationHistoryExtension];
+  static readonly EXTENSIONS: readonly ExtensionSlot[] = [
+    SmartBarExtension,
+    NavigationHistoryExtension,
+  ];
   static readonly MULTIPLE_INTERACTIONS = 'Multiple interactions not supported';
   static readonly NO_INTERACTIONS = 'No interactions to pop';
 
@@ -133,7 +137,7 @@ export class WebsiteExtensionManager {
     try {
       ssoEnabled = await this.dependencies.browser.isSSOLoginEnabledInQOR();
     } catch (error) {
-      AppLogger.error('Single sign-on flag not read', WebsiteExtensionManager.nameOf(error));
+      AppLogger.error('Single sign-on flag not read', WebsiteExtension.errorName(error));
       return;
     }
     const slot = this.slots.find(WebsiteExtensionManager.isLoginSlot);
@@ -194,7 +198,7 @@ export class WebsiteExtensionManager {
     try {
       return call();
     } catch (error) {
-      AppLogger.error(`${extension.name} failed in ${hook}`, WebsiteExtensionManager.nameOf(error));
+      AppLogger.error(`${extension.name} failed in ${hook}`, WebsiteExtension.errorName(error));
       return false;
     }
   }
@@ -206,10 +210,5 @@ export class WebsiteExtensionManager {
 
   private static isLoginSlot(slot: ExtensionSlot): slot is LoginExtensionSlot {
     return typeof slot !== 'function';
-  }
-
-  /** Errors are logged by name: their messages can quote page scripts. */
-  private static nameOf(error: unknown): string {
-    return error instanceof Error ? error.name : typeof error;
   }
 }

@@ -1,5 +1,6 @@
 import { Subscription, TeardownLogic } from 'rxjs';
 import { WebsiteUserDetails } from '../models/website-user-details';
+import { AppLogger } from '../providers/app-logger';
 import { WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
 import { ExtensionDependencies } from './extension-dependencies';
 import type { WebsiteExtensionManager } from './website-extension-manager';
@@ -59,6 +60,17 @@ export abstract class WebsiteExtension {
     );
   }
 
+  /**
+   * As `addEventListener`, for events whose detail is a record: a detail
+   * that is not one (a text, a list, none) reads as an empty record, with a
+   * log line of the event's name.
+   */
+  addRecordListener(eventName: string, callback: (detail: Record<string, unknown>) => void): void {
+    this.addEventListener<unknown>(eventName, (detail) =>
+      callback(WebsiteExtension.recordOf(detail, eventName)),
+    );
+  }
+
   hasNetworkConnection(): boolean {
     return this.dependencies.network.hasNetworkConnection();
   }
@@ -71,6 +83,19 @@ export abstract class WebsiteExtension {
   /** A subscription or clean-up that ends with the extension. */
   protected own(teardown: TeardownLogic): void {
     this.owned.add(teardown);
+  }
+
+  /** Errors are logged by name: their messages can quote page scripts. */
+  static errorName(error: unknown): string {
+    return error instanceof Error ? error.name : typeof error;
+  }
+
+  private static recordOf(detail: unknown, eventName: string): Record<string, unknown> {
+    if (typeof detail === 'object' && detail !== null && !Array.isArray(detail)) {
+      return detail as Record<string, unknown>;
+    }
+    AppLogger.warn(`"${eventName}" came without a record; read as an empty one`);
+    return {};
   }
 
   private static parse(url: string): URL | undefined {
