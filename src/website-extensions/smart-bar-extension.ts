@@ -1,6 +1,5 @@
 import { firstValueFrom } from 'rxjs';
 import { WebsiteUserDetails, WebsiteUserDetailsCheck } from '../models/website-user-details';
-import { NestedWebView } from '../platform/nested-web-view';
 import { AppLogger } from '../providers/app-logger';
 import { UrlDetail, WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
 import { ExtensionDependencies } from './extension-dependencies';
@@ -183,10 +182,10 @@ export class SmartBarExtension extends WebsiteExtension {
 
   private setVisibility(visible: boolean): void {
     if (!visible) {
-      SmartBarExtension.raise(SmartBarExtension.HIDE_SMARTBAR_EVENT);
+      WebsiteExtension.raiseEvent(SmartBarExtension.HIDE_SMARTBAR_EVENT);
       return;
     }
-    SmartBarExtension.raise(SmartBarExtension.SHOW_SMARTBAR_EVENT);
+    WebsiteExtension.raiseEvent(SmartBarExtension.SHOW_SMARTBAR_EVENT);
     this.dependencies.browser.getPageAddress().then(
       (address) => this.send(address),
       (error: unknown) =>
@@ -259,9 +258,5 @@ export class SmartBarExtension extends WebsiteExtension {
 
   private static configEvent(config: SmartBarExtensionConfig): SmartBarConfigEvent {
     return new CustomEvent(WebsiteBridgeProtocol.FOOTER_CONTROLS_CONFIG, { detail: config });
-  }
-
-  private static raise(name: string): void {
-    NestedWebView.raiseWindowEvent(window, name, null);
   }
 }

@@ -108,7 +108,12 @@ describe('WebsiteExtensionManager', () => {
   it('holds every extension that exists, in the order of dispatch', () => {
     const manager = new WebsiteExtensionManager();
     manager.setExtensionDependencies(deps);
-    expect(names(manager)).toEqual(['SmartBarExtension', 'NavigationHistoryExtension']);
+    expect(names(manager)).toEqual([
+      'SmartBarExtension',
+      'QorHeaderExtension',
+      'QorTabExtension',
+      'NavigationHistoryExtension',
+    ]);
   });
 
   /** How each hook's event reaches the manager: the stream of the view. */

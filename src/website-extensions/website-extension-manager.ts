@@ -4,6 +4,8 @@ import { AppLogger } from '../providers/app-logger';
 import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { NavigationHistoryExtension } from './navigation-history-extension';
+import { QorHeaderExtension } from './qor-header-extension';
+import { QorTabExtension } from './qor-tab-extension';
 import { SmartBarExtension } from './smart-bar-extension';
 import { WebsiteExtension } from './website-extension';
 import type { WebsiteInteraction } from './website-interaction';
@@ -40,6 +42,8 @@ export class WebsiteExtensionManager {
   /** The order of creation, which is the order of every dispatch. */
   static readonly EXTENSIONS: readonly ExtensionSlot[] = [
     SmartBarExtension,
+    QorHeaderExtension,
+    QorTabExtension,
     NavigationHistoryExtension,
   ];
   static readonly MULTIPLE_INTERACTIONS = 'Multiple interactions not supported';

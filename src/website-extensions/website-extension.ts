@@ -1,5 +1,6 @@
 import { Subscription, TeardownLogic } from 'rxjs';
 import { WebsiteUserDetails } from '../models/website-user-details';
+import { NestedWebView } from '../platform/nested-web-view';
 import { AppLogger } from '../providers/app-logger';
 import { WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
 import { ExtensionDependencies } from './extension-dependencies';
@@ -83,6 +84,11 @@ export abstract class WebsiteExtension {
   /** A subscription or clean-up that ends with the extension. */
   protected own(teardown: TeardownLogic): void {
     this.owned.add(teardown);
+  }
+
+  /** Raises an event in the app's own window, so it carries no sending view. */
+  static raiseEvent(name: string, detail: unknown = null): void {
+    NestedWebView.raiseWindowEvent(window, name, detail);
   }
 
   /** Errors are logged by name: their messages can quote page scripts. */

@@ -7,6 +7,7 @@ import { AppTestBed } from '../../testing/app-test-bed';
 import { SmartBarConfig, SmartBarIconConfig } from './smart-bar-config';
 import { SmartBarComponent } from './smart-bar.component';
 import { SmartBarState } from './smart-bar-state';
+import { QorHeaderExtension } from '../../website-extensions/qor-header-extension';
 
 const QOR = WebViewNames.QOR;
 
@@ -530,7 +531,7 @@ describe('SmartBarComponent', () => {
     });
 
     it('"#addtocartwithcamera" raises the scan-to-cart event in the app and leaves the view', async () => {
-      const seen = windowEvents(SmartBarComponent.BARCODE_ADD_CART_EVENT);
+      const seen = windowEvents(QorHeaderExtension.BARCODE_ADD_CART_EVENT);
       global();
       push({ icons: [{ id: 'scan', url: '#addtocartwithcamera', event: 'ignored' }] });
       bar.buttonClicked(current()!.icons[0]);

@@ -16,6 +16,7 @@ import {
 } from './smart-bar-config';
 import { SmartBarConfigCheck } from './smart-bar-config-check';
 import { SmartBarIconButtonState, SmartBarState } from './smart-bar-state';
+import { QorHeaderExtension } from '../../website-extensions/qor-header-extension';
 
 /** What a click reads of an icon or of the primary button. */
 type SmartBarButton = Pick<SmartBarIconButtonState, 'id' | 'event' | 'eventData' | 'url'>;
@@ -41,8 +42,6 @@ export class SmartBarComponent implements OnInit, OnDestroy {
   static readonly UPDATE_CONFIG_EVENT = 'mobile-app.footer-controls-update.v1';
   /** Handled by the smart bar extension, not by the bar. */
   static readonly SMARTBAR_VISIBILITY_CONFIG_EVENT = 'mobile-app.footer-set-visibility.v1';
-  /** Raised in the app for the scan-to-cart button; the header extension starts the scan. */
-  static readonly BARCODE_ADD_CART_EVENT = 'barcode_add_cart_event';
   static readonly ADD_TO_CART_WITH_CAMERA_URL = '#addtocartwithcamera';
   static readonly BACK_ICON_ID = 'backIcon';
   static readonly ANALYTICS_CATEGORY = 'AppSmartBar';
@@ -241,7 +240,7 @@ export class SmartBarComponent implements OnInit, OnDestroy {
     }
     if (button.url === SmartBarComponent.ADD_TO_CART_WITH_CAMERA_URL) {
       this.track(button.url, button);
-      window.dispatchEvent(new CustomEvent(SmartBarComponent.BARCODE_ADD_CART_EVENT));
+      window.dispatchEvent(new CustomEvent(QorHeaderExtension.BARCODE_ADD_CART_EVENT));
       return;
     }
     const target = this.currentState?.eventTargetWebView;
