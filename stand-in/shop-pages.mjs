@@ -2,6 +2,7 @@
 // and what every shop page carries (login overlay, print link, page-number
 // field, consent banner). Values from requests are escaped.
 import { escapeHtml } from './pages.mjs';
+import { SHOP_POST_SCRIPT } from './shop-accounts.mjs';
 
 /** The login overlay, shown when the address's anchor targets it ("#overlay/login"). */
 function loginOverlay(refused) {
@@ -58,7 +59,7 @@ export function shopPage({ title, body, script = '', refused = false }) {
       <a id="logout-link" href="/logout/dologout?">Log out</a>
       ${loginOverlay(refused)}
       ${CONSENT_BANNER}`,
-    script: CONSENT_SCRIPT + script,
+    script: CONSENT_SCRIPT + SHOP_POST_SCRIPT + script,
     styles: ['/assets/shop.css'],
   };
 }

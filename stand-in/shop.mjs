@@ -23,6 +23,8 @@ import {
   shopPage,
 } from './shop-pages.mjs';
 import { STAND_IN_USERS } from './shop-user.mjs';
+import { addAccounts, DEFAULT_ACCOUNT } from './shop-accounts.mjs';
+import { addShopChrome } from './shop-chrome.mjs';
 
 const SESSION_COOKIE = 'stand-in.session';
 const sessions = new Map();
@@ -48,7 +50,13 @@ function sessionOf(request, reply) {
   let id = cookiesOf(request)[SESSION_COOKIE];
   if (!id || !sessions.has(id)) {
     id = randomBytes(12).toString('hex');
-    sessions.set(id, { loggedIn: false, expired: false, cart: new Map(), flash: {} });
+    sessions.set(id, {
+      loggedIn: false,
+      expired: false,
+      cart: new Map(),
+      flash: {},
+      account: DEFAULT_ACCOUNT,
+    });
     reply.header('set-cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
   }
   return sessions.get(id);
@@ -66,7 +74,7 @@ function userDetails(session) {
   return {
     tracking: {
       loggedIn: session.loggedIn,
-      activeAccountNumber: session.loggedIn ? '1000123' : '',
+      activeAccountNumber: session.loggedIn ? session.account : '',
     },
     cartSize,
   };
@@ -95,11 +103,15 @@ function landingOf(formName, user) {
   return formName === 'overlay' && user.accounts > 1 ? '/select-account' : LANDING[formName];
 }
 
+const ERROR_PAGE = () => shopPage({ title: 'Error', body: '<h1>Server error</h1>' });
+
 /** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
 export function addShop(app, { send, appOrigins }) {
   app.register(async (scope) => {
     acceptForms(scope);
     addPages(scope, send);
+    addShopChrome(scope, send);
+    addAccounts(scope, { sessionOf, switchOf, send, errorPage: ERROR_PAGE });
   });
   // The app checks a product page with its own HTTP client, from the app's origin.
   app.register(async (scope) => {
@@ -132,7 +144,7 @@ function addPages(app, send) {
       case 'null':
         return reply.type('application/json').send('null');
       case 'html':
-        return send(reply, shopPage({ title: 'Error', body: '<h1>Server error</h1>' }), 500);
+        return send(reply, ERROR_PAGE(), 500);
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
