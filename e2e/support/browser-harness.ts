@@ -2,8 +2,10 @@ import { expect, Page } from '@playwright/test';
 import type { BrowserHarnessEntry } from '../../src/app/browser-harness';
 import { LOCAL_APP, STAND_IN } from '../../playwright.config';
 
-/** The stand-in's failure switches of one browser (see stand-in/shop.mjs). */
-export type StandInSwitches = Partial<Record<'sso' | 'user-details' | 'auto-logout', string>>;
+/** The stand-in's failure switches of one browser (see stand-in/shop.mjs and shop-accounts.mjs). */
+export type StandInSwitches = Partial<
+  Record<'sso' | 'user-details' | 'auto-logout' | 'accounts' | 'account-switch', string>
+>;
 
 export const qorFrame = (page: Page) => page.frameLocator('nested-web-view[name=QOR] >> iframe');
 

@@ -3,6 +3,7 @@ import { WebViewEvent } from '../platform/nested-web-view';
 import { AppConfig } from './app.config';
 import { NestedWebViewElement, WebViewUrlEvent } from '../platform/nested-web-view-element';
 import { WebViewNames } from '../platform/web-view-names';
+import { AccountClient } from '../providers/account-client';
 import { BrowserUtils } from '../providers/browser-utils';
 import { GlobalData } from '../providers/global-data';
 import { LoginUtils } from '../providers/login-utils';
@@ -40,6 +41,7 @@ export class BrowserHarness {
     readonly browserUtils: BrowserUtils,
     readonly loginUtils: LoginUtils,
     readonly globalData: GlobalData,
+    readonly accountClient: AccountClient,
   ) {}
 
   static async startIfAsked(injector: Injector, websiteOrigin: string): Promise<void> {
@@ -54,6 +56,7 @@ export class BrowserHarness {
       injector.get(BrowserUtils),
       injector.get(LoginUtils),
       globalData,
+      injector.get(AccountClient),
     );
     await harness.browserUtils.createBrowser(BrowserHarness.placeView());
     harness.record();
