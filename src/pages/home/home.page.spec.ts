@@ -33,6 +33,7 @@ import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { NavigationHistory } from '../../website-extensions/navigation-history';
 import { PageRegistry } from '../page-registry';
+import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
 import { HomePage, OnboardingPageClass } from './home.page';
 
 class CountrySelection {}
@@ -122,7 +123,10 @@ describe('HomePage', () => {
       get(NestedWebView),
       get(PageRegistry),
     );
-    Object.assign(created, { webViewElement: new ElementRef(view) });
+    Object.assign(created, {
+      webViewElement: new ElementRef(view),
+      contentElement: new ElementRef(document.createElement('div')),
+    });
     created.ngAfterViewInit();
     created.ionViewWillEnter();
     created.ionViewDidEnter();
@@ -566,6 +570,99 @@ describe('HomePage', () => {
       } finally {
         window.removeEventListener(WebsiteBridgeProtocol.RENDER_SMARTBAR_WITHOUT_RELOAD, listener);
       }
+    });
+  });
+
+  describe('chrome', () => {
+    const raise = (name: string, detail?: unknown, from?: string) =>
+      NestedWebView.raiseWindowEvent(window, name, detail, from);
+
+    it.each([
+      { name: 'Android', platform: 'ANDROID', shadow: 'assets/header-shadow.html' },
+      { name: 'iOS', platform: 'IOS', shadow: 'assets/header-shadow-ios.html' },
+    ])('shows the shadow page of $name under the header', ({ platform, shadow }) => {
+      open({ platform });
+      expect(page.headerShadowUrl).toBe(page.getAppBaseUrl() + shadow);
+    });
+
+    it.each([
+      { name: 'without a progress line', config: {}, overscroll: true },
+      { name: 'with the progress line', config: { showProgressBar: true }, overscroll: true },
+      { name: 'with it only while loading', config: { showProgressBar: false }, overscroll: false },
+      { name: 'with a text for false', config: { showProgressBar: 'false' }, overscroll: true },
+      { name: 'that is no record', config: 'bar', overscroll: true },
+    ])('a footer configuration $name sets the overscroll $overscroll', ({ config, overscroll }) => {
+      open();
+      page.qorOverscroll = !overscroll;
+      raise('mobile-app.footer-controls-config.v1', config, 'QOR');
+      expect(page.qorOverscroll).toBe(overscroll);
+    });
+
+    it.each([
+      { name: 'the smart bar extension', from: undefined, overscroll: false },
+      { name: 'the overlays copy', from: 'Overlays', overscroll: true },
+    ])('takes the footer configuration of $name: $overscroll', ({ from, overscroll }) => {
+      open();
+      raise('mobile-app.footer-controls-config.v1', { showProgressBar: false }, from);
+      expect(page.qorOverscroll).toBe(overscroll);
+    });
+
+    it.each([
+      { event: 'hide_header_event', field: 'hideHeader', value: true },
+      { event: 'show_header_event', field: 'hideHeader', value: false },
+      { event: 'hide-smartbar-event', field: 'hideSmartBar', value: true },
+      { event: 'show-smartbar-event', field: 'hideSmartBar', value: false },
+    ] as const)(
+      '$event: $field $value, and the content laid out again',
+      ({ event, field, value }) => {
+        open();
+        page[field] = !value;
+        const resize = vi.spyOn(page.contentArea, 'resize');
+        raise(event);
+        expect(page[field]).toBe(value);
+        expect(resize).toHaveBeenCalledOnce();
+      },
+    );
+
+    it.each([
+      { name: 'the website', from: 'QOR' },
+      { name: 'the overlays copy', from: 'Overlays' },
+    ])('ignores the show and hide events of $name', ({ from }) => {
+      open();
+      raise('hide_header_event', null, from);
+      raise('hide-smartbar-event', null, from);
+      expect([page.hideHeader, page.hideSmartBar]).toEqual([false, false]);
+    });
+
+    it('ends the chrome listeners when it unloads', () => {
+      open();
+      page.pageWillUnload();
+      raise('hide_header_event');
+      raise('hide-smartbar-event');
+      raise('mobile-app.footer-controls-config.v1', { showProgressBar: false });
+      expect([page.hideHeader, page.hideSmartBar, page.qorOverscroll]).toEqual([
+        false,
+        false,
+        true,
+      ]);
+    });
+
+    it('keeps the latest state of the smart bar', () => {
+      open();
+      const state = { config: {}, icons: [] } as unknown as SmartBarState;
+      page.receiveState(state);
+      expect(page.smartBarState).toBe(state);
+    });
+
+    it.each([
+      { name: 'on screen', act: () => undefined, hidden: false },
+      { name: 'while searching', act: () => (page.isSearching = true), hidden: true },
+      { name: 'offline', act: () => (page.networkConnected = false), hidden: true },
+      { name: 'once left', act: () => page.ionViewWillLeave(), hidden: true },
+    ])('the header shadow $name: hidden $hidden', ({ act, hidden }) => {
+      open();
+      act();
+      expect(page.shadowHidden).toBe(hidden);
     });
   });
 });

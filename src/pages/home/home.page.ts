@@ -8,6 +8,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,6 +18,8 @@ import { AppConstants, NavOptions } from '../../app/app.constants';
 import { ElementContentArea } from '../../components/element-content-area';
 import { QorHeaderComponent } from '../../components/qor-header/qor-header.component';
 import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
+import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
+import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Keyboard } from '../../platform/keyboard';
@@ -70,7 +73,13 @@ export type OnboardingPageClass = Type<unknown> & {
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, QorHeaderComponent, QorInlineSpinnerComponent],
+  imports: [
+    IonContent,
+    IonFooter,
+    QorHeaderComponent,
+    QorInlineSpinnerComponent,
+    SmartBarComponent,
+  ],
   // "nested-web-view" is a custom element of the platform layer.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -82,14 +91,26 @@ export class HomePage extends BasePage implements OnDestroy {
   /** How long after the network came back the website is reloaded. */
   static readonly RECONNECT_RELOAD_DELAY = 500;
   static readonly WITHOUT_ANIMATION: NavOptions = { animated: false };
+  static readonly HEADER_SHADOW_PAGE = 'assets/header-shadow.html';
+  static readonly HEADER_SHADOW_PAGE_IOS = 'assets/header-shadow-ios.html';
 
   protected readonly webViewName = WebViewNames.QOR;
+  protected readonly shadowViewName = WebViewNames.SHADOW;
 
   viewIsPresent = false;
   networkConnected = true;
   isSearching = false;
   progressPercentage = 0;
   extensionManager?: WebsiteExtensionManager;
+  /** The website asked to hide the header, or the footer bar. */
+  hideHeader = false;
+  hideSmartBar = false;
+  /** The smart bar's latest state, for the back key. */
+  smartBarState?: SmartBarState;
+  /** The page in the \`Shadow\` view under the header. */
+  readonly headerShadowUrl: string;
+  /** Off while the footer shows its progress line only while loading. */
+  qorOverscroll = true;
   /** The address of the app's own main page without "index.html". */
   readonly appBaseUrl = window.location.href.replace('index.html', '');
 
@@ -147,6 +168,13 @@ export class HomePage extends BasePage implements OnDestroy {
       );
     }
     this.listen(AppConstants.SHOW_SETTINGS, () => this.openPage(PageRegistry.SETTINGS_PAGE));
+    this.headerShadowUrl =
+      this.getAppBaseUrl() +
+      (globalData.isIos() ? HomePage.HEADER_SHADOW_PAGE_IOS : HomePage.HEADER_SHADOW_PAGE);
+    // Before the smart bar's own listener, which fills in its defaults.
+    this.listen<unknown>(WebsiteBridgeProtocol.FOOTER_CONTROLS_CONFIG, (config) => {
+      this.qorOverscroll = HomePage.showsProgressLine(config);
+    });
   }
 
   /** The content area below the header, which the header and the bars ask to lay out again. */
@@ -162,6 +190,15 @@ export class HomePage extends BasePage implements OnDestroy {
 
   get nestedWebViewQOR(): NestedWebViewElement {
     return this.webViewElement.nativeElement;
+  }
+
+  /** The header's shadow shows only while this page is on screen, online and not searching. */
+  get shadowHidden(): boolean {
+    return !this.viewIsPresent || !this.networkConnected || this.isSearching;
+  }
+
+  get searchOpen(): boolean {
+    return this.globalData.onSearch;
   }
 
   /** The website shows only while this page is on screen, online, not searching and not loading. */
@@ -182,6 +219,14 @@ export class HomePage extends BasePage implements OnDestroy {
     );
     this.listen(WebsiteBridgeProtocol.DIDOMI_HIDE_PROGRESS, () => this.hideProgress());
     this.listen(WebsiteBridgeProtocol.DIDOMI_SHOW_PROGRESS, () => this.showProgress());
+    this.listen(WebsiteBridgeProtocol.HIDE_HEADER, () => this.setHeaderHidden(true));
+    this.listen(WebsiteBridgeProtocol.SHOW_HEADER, () => this.setHeaderHidden(false));
+    this.listen(WebsiteBridgeProtocol.HIDE_SMARTBAR, () => this.setSmartBarHidden(true));
+    this.listen(WebsiteBridgeProtocol.SHOW_SMARTBAR, () => this.setSmartBarHidden(false));
+  }
+
+  receiveState(state: SmartBarState): void {
+    this.smartBarState = state;
   }
 
   override pageWillEnter(): void {
@@ -423,10 +468,25 @@ export class HomePage extends BasePage implements OnDestroy {
   }
 
   /** A main-copy event from its own senders only, inside the page's zone, until the page goes. */
-  private listen(name: string, handler: () => void): void {
-    WebsiteBridgeProtocol.listen(name, () => this.zone.run(handler), {
+  private listen<T>(name: string, handler: (detail: T) => void): void {
+    WebsiteBridgeProtocol.listen<T>(name, (detail) => this.zone.run(() => handler(detail)), {
       signal: this.windowListeners.signal,
     });
+  }
+
+  private setHeaderHidden(hidden: boolean): void {
+    this.hideHeader = hidden;
+    this.resizeContent();
+  }
+
+  private setSmartBarHidden(hidden: boolean): void {
+    this.hideSmartBar = hidden;
+    this.resizeContent();
+  }
+
+  /** Only a configuration that turns the progress line off for good turns the overscroll off. */
+  private static showsProgressLine(config: unknown): boolean {
+    return (config as { showProgressBar?: unknown } | null)?.showProgressBar !== false;
   }
 
   private after(delay: number, action: () => void): ReturnType<typeof setTimeout> {
