@@ -10,6 +10,7 @@ import { AlertUtils, DialogAnswer } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
 import { WindowEvents } from '../../providers/window-events';
 import { WebViewNames } from '../../platform/web-view-names';
+import { SideMenu } from '../side-menu/side-menu';
 
 /** A dialog request as `AlertUtils` sends it; every text is optional. */
 interface DialogRequest {
@@ -34,7 +35,8 @@ interface DialogRequest {
  */
 @Component({
   selector: 'overlays',
-  template: '',
+  templateUrl: './overlays.page.html',
+  imports: [SideMenu],
 })
 export class OverlaysPage implements OnInit, OnDestroy {
   static readonly HIDE_DELAY = 500;
