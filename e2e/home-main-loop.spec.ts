@@ -1,5 +1,6 @@
-import { CDPSession, expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
+import { Connection } from './support/connection';
 import { dialog, overlaysCopy } from './support/harness';
 
 declare global {
@@ -23,32 +24,6 @@ const MENU_EVENTS = ['mobile-app.menu-refresh-start', 'mobile-app.menu-refresh-f
 const EN_CACHE_KEY = `qor-navigation-cache-en-${new URL(STAND_IN).host}`;
 
 const websiteFrame = (page: Page) => page.frame({ url: (url) => url.origin === STAND_IN })!;
-
-/**
- * The connection as the browser reports it, with its own online and offline
- * events: an emulated connection, so that it does not depend on the
- * machine's network interfaces.
- */
-class Connection {
-  private constructor(private readonly session: CDPSession) {}
-
-  static async of(page: Page): Promise<Connection> {
-    const connection = new Connection(await page.context().newCDPSession(page));
-    await connection.session.send('Network.enable');
-    await connection.set(true);
-    return connection;
-  }
-
-  set(online: boolean): Promise<unknown> {
-    // A throughput keeps the emulation on while online.
-    return this.session.send('Network.emulateNetworkConditions', {
-      offline: !online,
-      latency: 0,
-      downloadThroughput: 1e9,
-      uploadThroughput: 1e9,
-    });
-  }
-}
 
 /**
  * The app online with a stored German shop; before any script of the app,

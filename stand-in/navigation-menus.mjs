@@ -6,7 +6,10 @@ import { allowAppOrigins } from './cloud-services.mjs';
 export const NAVIGATION_PREFIX = '/content/orvex/';
 const NAVIGATION_PATH = `${NAVIGATION_PREFIX}:hub/:country/:language/mobile-app-navigation.ajax`;
 
-const icon = (name) => ({ imageUrl: `/medias/navigation/${name}.png` });
+const ICON_PREFIX = '/medias/navigation/';
+const icon = (name) => ({ imageUrl: `${ICON_PREFIX}${name}.png` });
+/** Every row icon is the same small drawing; the app only needs a picture at the address. */
+const ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3" y="3" width="18" height="18" rx="4" fill="#1d5fa8"/></svg>`;
 const widths = (name, ratio) =>
   Object.fromEntries(
     [320, 768, 1024, 1440].map((width) => [
@@ -24,6 +27,7 @@ export function navigationDocument(country, language) {
         title: `Menu ${country} ${language}`,
         items: [
           { label: 'Home', url: '/', icon: icon('home') },
+          { label: 'Shop' },
           { label: 'Tools', subMenuId: 'CLASS_TOOLS', icon: icon('tools') },
           { label: 'Services', subMenuId: '/services', icon: icon('services') },
           { label: 'Scan a product', url: '#scanwithcamera', icon: icon('scan') },
@@ -74,5 +78,6 @@ export function registerNavigationMenus(app, services) {
       const { country, language } = request.params;
       return reply.header('cache-control', 'no-store').send(navigationDocument(country, language));
     });
+    scope.get(`${ICON_PREFIX}:name`, (request, reply) => reply.type('image/svg+xml').send(ICON));
   });
 }
