@@ -175,6 +175,31 @@ test.describe('expanded header over long content', () => {
     await page.screenshot({ path: `${SCREENS}/header-collapsed.png` });
   });
 
+  test('on iOS lies below the status bar inset and styles the status bar after each change', async ({
+    page,
+  }) => {
+    await page.evaluate(() => localStorage.setItem('browser-host.platform', 'ios'));
+    await page.reload();
+    await showHeader(page, {
+      title: 'Power tools',
+      showTabs: false,
+      expandedHeader: PICTURES,
+      rows: 60,
+    });
+    expect(await barHeight(page)).toBe(154);
+    await expect(page.locator('qor-header .bar')).toHaveClass(/\blight\b/);
+    const content = page.locator('.header-content');
+    const statusBarStyle = () =>
+      page.evaluate(() => document.documentElement.getAttribute('data-status-bar-style'));
+    await content.evaluate((content) => (content.scrollTop = 400));
+    await expect.poll(() => barHeight(page)).toBe(76);
+    await expect.poll(statusBarStyle).toBe('default');
+    await content.evaluate((content) => (content.scrollTop = 0));
+    await expect.poll(() => barHeight(page)).toBe(154);
+    await expect.poll(statusBarStyle).toBe('light-content');
+    await page.screenshot({ path: `${SCREENS}/header-expanded-ios.png` });
+  });
+
   test('a dark shade keeps dark elements over its picture', async ({ page }) => {
     await showHeader(page, {
       title: 'Garden',
