@@ -647,6 +647,19 @@ describe('HomePage', () => {
       ]);
     });
 
+    it('leaves no extension listening when it goes before its browser exists', async () => {
+      open();
+      page.ngOnDestroy();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const shown: unknown[] = [];
+      const listener = (event: Event) => shown.push(event.type);
+      window.addEventListener('show_header_event', listener);
+      raise('mobile-app.header-set-visibility.v1', { visible: true }, 'QOR');
+      window.removeEventListener('show_header_event', listener);
+      expect(shown).toEqual([]);
+      expect(page.extensionManager).toBeUndefined();
+    });
+
     it('keeps the latest state of the smart bar', () => {
       open();
       const state = { config: {}, icons: [] } as unknown as SmartBarState;

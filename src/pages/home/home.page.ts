@@ -266,6 +266,8 @@ export class HomePage extends BasePage implements OnDestroy {
     this.languageSubscription.unsubscribe();
     this.browserStreams.unsubscribe();
     this.extensionManager?.dispose();
+    // A browser created after this gets no manager of this page.
+    this.extensionManager = undefined;
   }
 
   /**
@@ -325,7 +327,7 @@ export class HomePage extends BasePage implements OnDestroy {
   /** The page's own subscribers come before the extensions', which the manager adds last. */
   private runMainLoop(manager: WebsiteExtensionManager): void {
     const browser = this.browserUtils.browserInstance;
-    if (!browser) return;
+    if (!browser || manager !== this.extensionManager) return;
     this.browserStreams.unsubscribe();
     this.browserStreams = new Subscription();
     const inZone =
