@@ -49,6 +49,8 @@ export const homePage = () => ({
     <a id="redirect-link" href="/go?to=/2205500/">Impact driver (through a redirect)</a>
     <a id="anchor-link" href="#details">Details</a>
     <a id="bridge-link" href="/bridge-event">Send bridge events</a>
+    <a id="scan-tool-link" href="#scan">Scan a tool</a>
+    <a id="scan-nearby-link" href="/?tools=nearby#scantoolsnearby">Scan tools nearby</a>
     <button id="tap-target" type="button">Tap here</button>
     <div class="spacer"></div>
     <section id="details"><h2>Details</h2></section>`,

@@ -45,6 +45,27 @@ const CONSENT_SCRIPT = `
   })();`;
 
 /** What the app's scripts find on every shop page. */
+/** The shop's answer to a scanned tool: its search for the serial number. */
+const SCANNED_TOOL_SCRIPT = `
+  window.addEventListener('mobile-app.search-scanned-tool.v1', function (event) {
+    var serialNumber = event.detail && event.detail.serialNumber;
+    if (serialNumber === undefined) return;
+    window.location.href = '/search?q=' + encodeURIComponent(String(serialNumber));
+  });
+`;
+
+export const searchPage = (query) =>
+  shopPage({
+    title: 'Search',
+    body: `<h1>Search</h1><p id="search-query"></p>`,
+    // The query is shown as text, never as markup.
+    script: `document.addEventListener('DOMContentLoaded', function () {
+      document.getElementById('search-query').textContent = ${JSON.stringify(
+        `Results for ${query}`,
+      ).replace(/</g, '\\u003c')};
+    });`,
+  });
+
 export function shopPage({ title, body, script = '', refused = false }) {
   return {
     title,
@@ -59,7 +80,7 @@ export function shopPage({ title, body, script = '', refused = false }) {
       <a id="logout-link" href="/logout/dologout?">Log out</a>
       ${loginOverlay(refused)}
       ${CONSENT_BANNER}`,
-    script: CONSENT_SCRIPT + SHOP_POST_SCRIPT + script,
+    script: CONSENT_SCRIPT + SHOP_POST_SCRIPT + SCANNED_TOOL_SCRIPT + script,
     styles: ['/assets/shop.css'],
   };
 }

@@ -4,6 +4,7 @@
 //   stand-in.sso=on            the pages say the website uses single sign-on
 //   stand-in.user-details=…    "null", "html" (an error page) or "drop" (no answer)
 //   stand-in.auto-logout=…     the cart shows the auto-logout form ("on", or "no-email")
+//   stand-in.account=active    the user details name a customer account, logged in or not
 // and with requests of that browser:
 //   POST /stand-in/expire-session          logs the session out; its cart shows the auto-logout form
 //   POST /stand-in/password {email, password}   the user's password from now on
@@ -18,6 +19,7 @@ import {
   PRODUCT_IMAGE,
   productPage,
   registerPage,
+  searchPage,
   selectAccountPage,
   SHOP_STYLES,
   shopPage,
@@ -69,12 +71,12 @@ function takeFlash(session) {
   return flash;
 }
 
-function userDetails(session) {
+function userDetails(session, accountSwitch) {
   const cartSize = [...session.cart.values()].reduce((sum, quantity) => sum + quantity, 0);
   return {
     tracking: {
       loggedIn: session.loggedIn,
-      activeAccountNumber: session.loggedIn ? session.account : '',
+      activeAccountNumber: session.loggedIn || accountSwitch === 'active' ? session.account : '',
     },
     cartSize,
   };
@@ -149,9 +151,13 @@ function addPages(app, send) {
         request.raw.socket.destroy();
         return reply.hijack();
       default:
-        return reply.type('application/json').send(JSON.stringify(userDetails(session)));
+        return reply
+          .type('application/json')
+          .send(JSON.stringify(userDetails(session, switchOf(request, 'account'))));
     }
   });
+
+  app.get('/search', (request, reply) => send(reply, searchPage(String(request.query.q ?? ''))));
 
   app.get('/login', (request, reply) => {
     const flash = takeFlash(sessionOf(request, reply));

@@ -4,3 +4,4 @@
 export { CountrySelection } from './country-selection/country-selection.page';
 export { EULAPage } from './eula/eula.page';
 export { HomePage } from './home/home.page';
+export { ScanPage } from './scan/scan.page';

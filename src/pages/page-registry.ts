@@ -1,8 +1,10 @@
 import { Injectable, Type } from '@angular/core';
 
 /**
- * The pages that other pages lead to by name, so that a page need not know
- * the class of the page after it. Start-up registers them.
+ * The pages that other pages and the website interactions lead to by name,
+ * so that neither need know the class of the page after it. Start-up
+ * registers them. Interactions, made without the injector, reach the
+ * copy's registry at class level.
  */
 @Injectable({ providedIn: 'root' })
 export class PageRegistry {
@@ -13,8 +15,20 @@ export class PageRegistry {
   static readonly SETTINGS_PAGE = 'SettingsPage';
   static readonly DEBUG_OPTIONS_PAGE = 'DebugOptionsPage';
   static readonly LOGIN_PAGE = 'LoginPage';
+  static readonly SCAN_PAGE = 'ScanPage';
 
+  private static newest?: PageRegistry;
   private readonly pages = new Map<string, Type<unknown>>();
+
+  constructor() {
+    PageRegistry.newest = this;
+  }
+
+  /** The page of that name in the copy's registry; fails when none is registered under it. */
+  static page(name: string): Type<unknown> {
+    if (!PageRegistry.newest) throw new Error(`No page is registered as "${name}"`);
+    return PageRegistry.newest.get(name);
+  }
 
   register(name: string, page: Type<unknown>): void {
     this.pages.set(name, page);

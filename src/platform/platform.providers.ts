@@ -21,6 +21,7 @@ import { BrowserNativeHttp } from './browser/browser-native-http';
 import { BrowserNativeStorage } from './browser/browser-native-storage';
 import { BrowserNestedWebView } from './browser/browser-nested-web-view';
 import { BrowserNetwork } from './browser/browser-network';
+import { BrowserNfcReader } from './browser/browser-nfc-reader';
 import { BrowserOrvexCustomConfig } from './browser/browser-orvex-custom-config';
 import { BrowserPrinter } from './browser/browser-printer';
 import { BrowserPushMessaging } from './browser/browser-push-messaging';
@@ -47,6 +48,7 @@ import { NativeHttp } from './native-http';
 import { NativeStorage } from './native-storage';
 import { NestedWebView } from './nested-web-view';
 import { Network } from './network';
+import { NfcReader } from './nfc-reader';
 import { OrvexCustomConfig } from './orvex-custom-config';
 import { Printer } from './printer';
 import { PushMessaging } from './push-messaging';
@@ -94,5 +96,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
     { provide: DeviceDiagnostics, useClass: BrowserDeviceDiagnostics },
     { provide: SystemSettings, useClass: BrowserSystemSettings },
+    { provide: NfcReader, useClass: BrowserNfcReader },
   ];
 }

@@ -60,6 +60,7 @@ export class BrowserUtils {
   static readonly ADD_TO_CART_REPLACED = 'A newer add to cart took over';
   static readonly NO_CART_PAGE = 'The cart page did not load in time';
   static readonly RELOAD_UNANSWERED = 'The reload script did not answer in time';
+  static readonly EVENT_NOT_FOR_PAGE = 'Event dropped: the website view shows another origin';
 
   /** How long the website may take for an answer the app waits for. */
   static readonly RESPONSE_TIME_LIMIT = AppConstants.BROWSER_RESPONSE_TIME;
@@ -172,6 +173,26 @@ export class BrowserUtils {
   async goToPage(address: string): Promise<void> {
     this.globalData.scanAgain = false;
     await this.navigate(address);
+  }
+
+  /** One step back in `QOR`'s own history. */
+  goBack(): Promise<void> {
+    return this.nestedWebView.goBack(WebViewNames.QOR);
+  }
+
+  /**
+   * Raises a window event in `QOR` only while it shows a page of the
+   * website's own origin: what it carries is for the website alone. Gives
+   * whether it was sent; a drop is logged.
+   */
+  async dispatchEventToWebsite(eventName: string, data: unknown): Promise<boolean> {
+    const address = await this.currentAddress().catch(() => undefined);
+    if (!WebOrigin.of(address)?.equals(WebOrigin.of(this.globalData.websiteUrl))) {
+      AppLogger.error(BrowserUtils.EVENT_NOT_FOR_PAGE, eventName);
+      return false;
+    }
+    this.nestedWebView.dispatchEvent(WebViewNames.QOR, eventName, data);
+    return true;
   }
 
   /** Opens a path of the website; nothing for an empty path or one that leads off the website. */

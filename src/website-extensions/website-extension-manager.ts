@@ -4,6 +4,7 @@ import { AppLogger } from '../providers/app-logger';
 import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { NavigationHistoryExtension } from './navigation-history-extension';
+import { NFCExtension } from './nfc-extension';
 import { QorHeaderExtension } from './qor-header-extension';
 import { QorTabExtension } from './qor-tab-extension';
 import { SmartBarExtension } from './smart-bar-extension';
@@ -42,6 +43,7 @@ export class WebsiteExtensionManager {
   /** The order of creation, which is the order of every dispatch. */
   static readonly EXTENSIONS: readonly ExtensionSlot[] = [
     SmartBarExtension,
+    NFCExtension,
     QorHeaderExtension,
     QorTabExtension,
     NavigationHistoryExtension,

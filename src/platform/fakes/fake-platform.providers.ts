@@ -17,6 +17,7 @@ import { NativeHttp } from '../native-http';
 import { NativeStorage } from '../native-storage';
 import { NestedWebView } from '../nested-web-view';
 import { Network } from '../network';
+import { NfcReader } from '../nfc-reader';
 import { OrvexCustomConfig } from '../orvex-custom-config';
 import { Printer } from '../printer';
 import { PushMessaging } from '../push-messaging';
@@ -46,6 +47,7 @@ import { FakeNativeHttp } from './fake-native-http';
 import { FakeNativeStorage } from './fake-native-storage';
 import { FakeNestedWebView } from './fake-nested-web-view';
 import { FakeNetwork } from './fake-network';
+import { FakeNfcReader } from './fake-nfc-reader';
 import { FakeOrvexCustomConfig } from './fake-orvex-custom-config';
 import { FakePrinter } from './fake-printer';
 import { FakePushMessaging } from './fake-push-messaging';
@@ -98,6 +100,7 @@ export class FakePlatform {
   readonly barcodeScanner = new FakeBarcodeScanner();
   readonly deviceDiagnostics = new FakeDeviceDiagnostics();
   readonly systemSettings = new FakeSystemSettings();
+  readonly nfcReader = new FakeNfcReader();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -138,5 +141,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: BarcodeScanner, useValue: fakes.barcodeScanner },
     { provide: DeviceDiagnostics, useValue: fakes.deviceDiagnostics },
     { provide: SystemSettings, useValue: fakes.systemSettings },
+    { provide: NfcReader, useValue: fakes.nfcReader },
   ];
 }
