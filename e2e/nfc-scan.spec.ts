@@ -24,9 +24,15 @@ const website = (page: Page) => page.frameLocator('page-home nested-web-view[nam
 /**
  * The app straight to the home page of the German shop (the country
  * remembered), online, with these stored values; `webNfc` gives the main
- * copy a stand-in of Web NFC's reader whose tags the test hands over.
+ * copy a stand-in of Web NFC's reader whose tags the test hands over;
+ * `acceptLicence` passes the licence page where the host shows it first.
  */
-async function launch(page: Page, storage: Record<string, string>, webNfc = false) {
+async function launch(
+  page: Page,
+  storage: Record<string, string>,
+  webNfc = false,
+  acceptLicence = false,
+) {
   await page.addInitScript(
     ({ storage, webNfc }) => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
@@ -57,6 +63,7 @@ async function launch(page: Page, storage: Record<string, string>, webNfc = fals
     { storage, webNfc },
   );
   await page.goto(LOCAL_APP);
+  if (acceptLicence) await page.locator('page-eula .continue-button').click();
   await expect(website(page).locator('#scan-tool-link')).toBeVisible();
 }
 
@@ -138,6 +145,18 @@ test.describe('NFC tool scan', () => {
     await expectSearchFor(page, '7151412');
   });
 
+  test('on an iOS host the page shows only the picture and Cancel', async ({ page }) => {
+    await launch(page, { ...HOME_STORAGE, 'browser-host.platform': 'ios' }, true, true);
+    await website(page).locator('#scan-tool-link').click();
+    await expect(scanPage(page).locator('img')).toHaveAttribute(
+      'src',
+      'assets/imgs/nfc-scan-ios.jpg',
+    );
+    await expect(scanPage(page).locator('scaled-text, ion-spinner')).toHaveCount(0);
+    await readTag(page, jsonTag('{"SN":"7151412"}'));
+    await expectSearchFor(page, '7151412');
+  });
+
   test('a tag without a serial number: no results, Scan Again reads anew', async ({ page }) => {
     await launch(page, HOME_STORAGE, true);
     await website(page).locator('#scan-tool-link').click();
@@ -180,7 +199,10 @@ test.describe('NFC tool scan', () => {
     context,
   }) => {
     await context.addCookies([{ name: 'stand-in.account', value: 'active', url: STAND_IN }]);
+    // The app reads the user details after the first load; the account counts from then on.
+    const details = page.waitForResponse(/\/userDetails\.json/);
     await launch(page, HOME_STORAGE, true);
+    await details;
     await website(page).locator('#scan-nearby-link').click();
     await expect(scanPage(page)).toBeVisible();
     // The website's page was loaded again, without the anchor.

@@ -17,7 +17,7 @@ describe('NavigationHistoryExtension', () => {
     bed = await ExtensionTestBed.create();
     logs = bed.logs;
     deps = bed.dependencies;
-    manager = new WebsiteExtensionManager();
+    manager = new WebsiteExtensionManager([NavigationHistoryExtension]);
     manager.setExtensionDependencies(deps);
   });
 

@@ -110,6 +110,7 @@ describe('WebsiteExtensionManager', () => {
     manager.setExtensionDependencies(deps);
     expect(names(manager)).toEqual([
       'SmartBarExtension',
+      'NFCExtension',
       'QorHeaderExtension',
       'QorTabExtension',
       'NavigationHistoryExtension',
