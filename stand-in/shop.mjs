@@ -8,6 +8,7 @@
 // and with requests of that browser:
 //   POST /stand-in/expire-session          logs the session out; its cart shows the auto-logout form
 //   POST /stand-in/password {email, password}   the user's password from now on
+import { addCheckout } from './checkout.mjs';
 import { randomBytes } from 'node:crypto';
 import { URLSearchParams } from 'node:url';
 import { acceptForms, allowAppOrigins } from './cloud-services.mjs';
@@ -128,6 +129,7 @@ export function addShop(app, { send, appOrigins }) {
 }
 
 function addPages(app, send) {
+  addCheckout(app, send);
   app.get('/assets/shop.css', (_request, reply) => reply.type('text/css').send(SHOP_STYLES));
   app.get('/assets/product.svg', (_request, reply) =>
     reply.type('image/svg+xml').send(PRODUCT_IMAGE),

@@ -33,6 +33,7 @@ import { BrowserStringCipher } from './browser/browser-string-cipher';
 import { BrowserSystemSettings } from './browser/browser-system-settings';
 import { BrowserTagManager } from './browser/browser-tag-manager';
 import { BrowserTrackingPermission } from './browser/browser-tracking-permission';
+import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { DeviceDiagnostics } from './device-diagnostics';
 import { DeviceInfo } from './device-info';
@@ -42,6 +43,7 @@ import { DeviceScreen } from './device-screen';
 import { ExternalLinks } from './external-links';
 import { FingerprintKeyStore } from './fingerprint-key-store';
 import { FontLoadObserver } from './font-load-observer';
+import { InAppBrowser } from './in-app-browser';
 import { Keyboard } from './keyboard';
 import { LocalStorage } from './local-storage';
 import { NativeHttp } from './native-http';
@@ -97,5 +99,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: DeviceDiagnostics, useClass: BrowserDeviceDiagnostics },
     { provide: SystemSettings, useClass: BrowserSystemSettings },
     { provide: NfcReader, useClass: BrowserNfcReader },
+    { provide: InAppBrowser, useClass: BrowserInAppBrowser },
   ];
 }

@@ -83,7 +83,7 @@ export class ExtensionDispatchBench {
       translate: none,
       network: none,
       alert: none,
-      globalData: { websiteUrl: 'https://www.shop.example' } as never,
+      globalData: { websiteUrl: 'https://www.shop.example', isIos: () => false } as never,
       nativeStorage: none,
       events: undefined,
       credentialsUtils: none,
@@ -91,7 +91,7 @@ export class ExtensionDispatchBench {
       tagManager: none,
       navigationHistory: new NavigationHistory(),
       keyboard: none,
-      inAppBrowser: undefined,
+      inAppBrowser: none,
       pages: none,
     };
   }

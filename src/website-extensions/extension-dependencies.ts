@@ -2,6 +2,7 @@ import { NgZone, ProviderToken } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceDiagnostics } from '../platform/device-diagnostics';
+import { InAppBrowser } from '../platform/in-app-browser';
 import { Keyboard } from '../platform/keyboard';
 import { AlertUtils } from '../providers/alert-utils';
 import { BarcodeUtils } from '../providers/barcode-utils';
@@ -22,8 +23,7 @@ import { NavigationHistory } from './navigation-history';
  * The shared services of the main app copy that every extension and
  * interaction reaches, built once by the home page when the browser exists.
  * `events` (the kit's publish-and-subscribe service, which no extension
- * reads and this kit no longer offers) and `inAppBrowser` (the service of
- * the checkout's in-app browser, still to come) are typed `unknown`.
+ * reads and this kit no longer offers) is typed `unknown`.
  */
 export interface ExtensionDependencies {
   browser: BrowserUtils;
@@ -45,7 +45,7 @@ export interface ExtensionDependencies {
   tagManager: TagManagerUtils;
   navigationHistory: NavigationHistory;
   keyboard: Keyboard;
-  inAppBrowser: unknown;
+  inAppBrowser: InAppBrowser;
   /** The pages that interactions show, by name. */
   pages: PageRegistry;
 }
@@ -75,7 +75,7 @@ export function resolveExtensionDependencies(
     tagManager: get(TagManagerUtils),
     navigationHistory: get(NavigationHistory),
     keyboard: get(Keyboard),
-    inAppBrowser: undefined,
+    inAppBrowser: get(InAppBrowser),
     pages: get(PageRegistry),
   };
 }

@@ -113,7 +113,10 @@ describe('WebsiteExtensionManager', () => {
       'NFCExtension',
       'QorHeaderExtension',
       'QorTabExtension',
+      'AccountInfoExtension',
       'NavigationHistoryExtension',
+      'PaymentWhitelistingExtension',
+      'DidomiExtension',
     ]);
   });
 

@@ -3,8 +3,11 @@ import { WebOrigin } from '../platform/web-origin';
 import { AppLogger } from '../providers/app-logger';
 import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
+import { AccountInfoExtension } from './account-info-extension';
+import { DidomiExtension } from './didomi-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { NFCExtension } from './nfc-extension';
+import { PaymentWhitelistingExtension } from './payment-whitelisting-extension';
 import { QorHeaderExtension } from './qor-header-extension';
 import { QorTabExtension } from './qor-tab-extension';
 import { SmartBarExtension } from './smart-bar-extension';
@@ -46,7 +49,10 @@ export class WebsiteExtensionManager {
     NFCExtension,
     QorHeaderExtension,
     QorTabExtension,
+    AccountInfoExtension,
     NavigationHistoryExtension,
+    PaymentWhitelistingExtension,
+    DidomiExtension,
   ];
   static readonly MULTIPLE_INTERACTIONS = 'Multiple interactions not supported';
   static readonly NO_INTERACTIONS = 'No interactions to pop';

@@ -7,6 +7,7 @@ import { AppConstants } from '../../app/app.constants';
 import { BiometricType } from '../../providers/biometric-type';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { Network } from '../../platform/network';
@@ -122,6 +123,7 @@ describe('HomePage', () => {
       get(CountryUtils),
       get(NestedWebView),
       get(PageRegistry),
+      get(InAppBrowser),
     );
     Object.assign(created, {
       webViewElement: new ElementRef(view),

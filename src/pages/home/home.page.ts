@@ -22,6 +22,7 @@ import { SmartBarComponent } from '../../components/smart-bar/smart-bar.componen
 import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
@@ -156,6 +157,7 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly countryUtils: CountryUtils,
     private readonly nestedWebView: NestedWebView,
     private readonly pages: PageRegistry,
+    private readonly inAppBrowser: InAppBrowser,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
     void this.refreshMenus();
@@ -521,7 +523,7 @@ export class HomePage extends BasePage implements OnDestroy {
       tagManager: this.tagManagerUtils,
       navigationHistory: this.navigationHistory,
       keyboard: this.keyboard,
-      inAppBrowser: undefined,
+      inAppBrowser: this.inAppBrowser,
       pages: this.pages,
     };
   }

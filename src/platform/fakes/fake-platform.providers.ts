@@ -27,6 +27,7 @@ import { SplashScreen } from '../splash-screen';
 import { StatusBar } from '../status-bar';
 import { StringCipher } from '../string-cipher';
 import { SystemSettings } from '../system-settings';
+import { InAppBrowser } from '../in-app-browser';
 import { TagManager } from '../tag-manager';
 import { TrackingPermission } from '../tracking-permission';
 import { FakeAppFiles } from './fake-app-files';
@@ -57,6 +58,7 @@ import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeStatusBar } from './fake-status-bar';
 import { FakeStringCipher } from './fake-string-cipher';
 import { FakeSystemSettings } from './fake-system-settings';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeTagManager } from './fake-tag-manager';
 import { FakeTrackingPermission } from './fake-tracking-permission';
 
@@ -101,6 +103,7 @@ export class FakePlatform {
   readonly deviceDiagnostics = new FakeDeviceDiagnostics();
   readonly systemSettings = new FakeSystemSettings();
   readonly nfcReader = new FakeNfcReader();
+  readonly inAppBrowser = new FakeInAppBrowser();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -142,5 +145,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: DeviceDiagnostics, useValue: fakes.deviceDiagnostics },
     { provide: SystemSettings, useValue: fakes.systemSettings },
     { provide: NfcReader, useValue: fakes.nfcReader },
+    { provide: InAppBrowser, useValue: fakes.inAppBrowser },
   ];
 }
