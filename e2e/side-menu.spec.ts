@@ -129,4 +129,13 @@ test.describe('the side menu', () => {
       .poll(() => page.evaluate(() => window.fromOverlays?.map(({ name }) => name)))
       .toEqual(['home-event', 'mobile-app.nav-option-selected.v1']);
   });
+
+  test('the back key closes the open menu in the overlays copy, which has the focus', async ({
+    page,
+  }) => {
+    await launch(page);
+    await openMenu(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(panel(page)).not.toHaveClass(/open/);
+  });
 });

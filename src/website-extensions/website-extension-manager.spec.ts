@@ -118,6 +118,8 @@ describe('WebsiteExtensionManager', () => {
       'PaymentWhitelistingExtension',
       'DidomiExtension',
     ]);
+    // Its extensions listen to window events, which later tests raise.
+    manager.dispose();
   });
 
   /** How each hook's event reaches the manager: the stream of the view. */

@@ -38,6 +38,8 @@ import { WebOrigin } from '../web-origin';
  */
 @Injectable()
 export class BrowserNestedWebView extends NestedWebView implements ViewHost {
+  /** The document event of the phone's back key, as the kit listens for it. */
+  static readonly BACK_KEY_EVENT = 'backbutton';
   readonly origins = new OriginVerifier(WebOrigin.of(window.location.href)!);
   private readonly views = new Map<string, BrowserNestedWebViewElement>();
   /**
@@ -55,6 +57,12 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
       customElements.define(BrowserNestedWebViewElement.TAG, BrowserNestedWebViewElement);
     }
     window.addEventListener('message', (event) => this.onMessage(event));
+    // Before the kit's own listener, so that a copy in a focused view takes the key.
+    document.addEventListener(
+      BrowserNestedWebView.BACK_KEY_EVENT,
+      (event) => this.routeBackKey(event),
+      { capture: true },
+    );
   }
 
   register(view: BrowserNestedWebViewElement): void {
@@ -226,14 +234,27 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     }
   }
 
-  /** In an app copy inside a view: the owner's events for this copy. */
+  /** In an app copy inside a view: the owner's events for this copy; the back key as the document's. */
   private fromOwner(event: MessageEvent): void {
     if (!this.origins.trusts(event.origin, 'app')) {
       BrowserNestedWebView.refuse(event, 'the frame around this app copy is not the app');
       return;
     }
     const command = BrowserNestedWebView.parse(event, ['event' as const]);
-    if (command) BrowserNestedWebView.raise(command.name, command.detail);
+    if (command?.name === BrowserNestedWebView.BACK_KEY_EVENT) {
+      document.dispatchEvent(new Event(BrowserNestedWebView.BACK_KEY_EVENT));
+    } else if (command) BrowserNestedWebView.raise(command.name, command.detail);
+  }
+
+  /** The back key goes to the app copy whose view has the input focus, if one has. */
+  private routeBackKey(event: Event): void {
+    const focused = document.activeElement;
+    const view = [...this.views.values()].find(
+      (candidate) => candidate.holds === 'app' && candidate.contains(focused),
+    );
+    if (!view) return;
+    event.stopImmediatePropagation();
+    view.postEvent(BrowserNestedWebView.BACK_KEY_EVENT, undefined);
   }
 
   private toOwner(request: CopyRequest): void {
