@@ -7,4 +7,7 @@ export abstract class Keyboard {
 
   /** iOS: hides or shows the bar of previous, next and done buttons above the keyboard. */
   abstract hideFormAccessoryBar(hide: boolean): void;
+
+  /** Hides the on-screen keyboard. */
+  abstract hide(): void;
 }

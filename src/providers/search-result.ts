@@ -19,4 +19,13 @@ export class SearchResult extends ModelBase {
   showOtherResults?: string;
   /** The suggested products in the website's order; null when the website sends null. */
   searchSuggestions: SearchSuggestion[] | null = [];
+
+  /** The suggestions that are records; none when the website sent no list. */
+  suggestions(): SearchSuggestion[] {
+    if (!Array.isArray(this.searchSuggestions)) return [];
+    return this.searchSuggestions.filter(
+      (suggestion): suggestion is SearchSuggestion =>
+        typeof suggestion === 'object' && suggestion !== null,
+    );
+  }
 }

@@ -4,8 +4,8 @@ import { SearchSuggestion } from '../../providers/search-result';
 export class HeaderSearchResult {
   /** The suggestions shown now. */
   products: SearchSuggestion[] = [];
-  /** The term of the latest suggestion request; empty after the search opened or closed. */
-  searchString = '';
+  /** The term of the latest suggestion request; none right after the search opened or closed. */
+  searchString: string | null = null;
   /** True while the suggestions for `searchString` are being fetched. */
   updatingSearchResults = false;
 }

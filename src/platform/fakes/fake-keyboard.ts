@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { Keyboard } from '../keyboard';
 import { ScriptedFake } from './scripted-fake';
 
-/** A keyboard that a test opens, and that records its accessory-bar setting. */
+/** A keyboard that a test opens, and that records its accessory-bar setting and each hiding. */
 export class FakeKeyboard extends ScriptedFake implements Keyboard {
   private readonly shows = new Subject<void>();
   readonly keyboardDidShow = this.shows.asObservable();
@@ -13,5 +13,9 @@ export class FakeKeyboard extends ScriptedFake implements Keyboard {
 
   hideFormAccessoryBar(hide: boolean): void {
     this.callSync('hideFormAccessoryBar', [hide], () => undefined);
+  }
+
+  hide(): void {
+    this.callSync('hide', [], () => undefined);
   }
 }
