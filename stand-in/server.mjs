@@ -36,6 +36,7 @@ import {
   privacyPage,
   scriptSenderPage,
 } from './pages.mjs';
+import { addSearch } from './search.mjs';
 import { addShop, switchOf } from './shop.mjs';
 import { createSignOn } from './sign-on.mjs';
 
@@ -114,6 +115,7 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
   );
   addShop(app, { send, appOrigins });
   addHeaderPages(app, send);
+  addSearch(app, { send });
   app.setNotFoundHandler((_request, reply) => send(reply, notFoundPage(), 404));
   return app;
 }

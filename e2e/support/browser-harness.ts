@@ -2,9 +2,18 @@ import { expect, Page } from '@playwright/test';
 import type { BrowserHarnessEntry } from '../../src/app/browser-harness';
 import { LOCAL_APP, STAND_IN } from '../../playwright.config';
 
-/** The stand-in's failure switches of one browser (see stand-in/shop.mjs and shop-accounts.mjs). */
+/** The stand-in's failure switches of one browser (see stand-in/shop.mjs, shop-accounts.mjs and search.mjs). */
 export type StandInSwitches = Partial<
-  Record<'sso' | 'user-details' | 'auto-logout' | 'accounts' | 'account-switch', string>
+  Record<
+    | 'sso'
+    | 'user-details'
+    | 'auto-logout'
+    | 'accounts'
+    | 'account-switch'
+    | 'search'
+    | 'search-slow',
+    string
+  >
 >;
 
 export const qorFrame = (page: Page) => page.frameLocator('nested-web-view[name=QOR] >> iframe');

@@ -7,6 +7,7 @@ import { AccountClient } from '../providers/account-client';
 import { BrowserUtils } from '../providers/browser-utils';
 import { GlobalData } from '../providers/global-data';
 import { LoginUtils } from '../providers/login-utils';
+import { SearchClient } from '../providers/search-client';
 
 /** One stream event of the website browser. */
 export interface BrowserHarnessEntry {
@@ -42,6 +43,7 @@ export class BrowserHarness {
     readonly loginUtils: LoginUtils,
     readonly globalData: GlobalData,
     readonly accountClient: AccountClient,
+    readonly searchClient: SearchClient,
   ) {}
 
   static async startIfAsked(injector: Injector, websiteOrigin: string): Promise<void> {
@@ -57,6 +59,7 @@ export class BrowserHarness {
       injector.get(LoginUtils),
       globalData,
       injector.get(AccountClient),
+      injector.get(SearchClient),
     );
     await harness.browserUtils.createBrowser(BrowserHarness.placeView());
     harness.record();

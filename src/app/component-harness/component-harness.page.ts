@@ -1,3 +1,4 @@
+import { TranslateService } from '@ngx-translate/core';
 import {
   ApplicationRef,
   ChangeDetectorRef,
@@ -12,6 +13,8 @@ import { ScaledTextComponent } from '../../components/scaled-text/scaled-text.co
 import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
 import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
 import { ExpandedHeaderData } from '../../providers/navigation-menu';
+import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
+import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
 
 /** A scaled text in a box of the given size. */
 export interface ScaledTextShown {
@@ -69,7 +72,13 @@ declare global {
   selector: 'page-component-harness',
   templateUrl: './component-harness.page.html',
   styleUrl: './component-harness.page.scss',
-  imports: [ScaledTextComponent, SmartBarComponent, QorInlineSpinnerComponent, QorHeaderComponent],
+  imports: [
+    ScaledTextComponent,
+    SmartBarComponent,
+    QorInlineSpinnerComponent,
+    QorHeaderComponent,
+    QorSearchResultsComponent,
+  ],
 })
 export class ComponentHarnessPage {
   readonly outputs: HarnessOutput[] = [];
@@ -78,6 +87,7 @@ export class ComponentHarnessPage {
   protected spinner?: SpinnerShown;
   protected header?: HeaderShown;
   private readonly contentAreas = new WeakMap<HTMLElement, ElementContentArea>();
+  protected searchResult?: HeaderSearchResult;
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {}
 
@@ -85,6 +95,9 @@ export class ComponentHarnessPage {
     const query = new URLSearchParams(window.location.search);
     // Also above the main harness's website view, where a bar's events come from a real page.
     if (query.get('harness') !== 'components' && !query.has('components')) return;
+    // "&locale=en-US": the texts of that language, where a test reads them.
+    const locale = query.get('locale');
+    if (locale) injector.get(TranslateService).use(locale);
     const page = createComponent(ComponentHarnessPage, { environmentInjector: injector });
     injector.get(ApplicationRef).attachView(page.hostView);
     document.body.append(page.location.nativeElement);
@@ -124,6 +137,11 @@ export class ComponentHarnessPage {
 
   protected rowsOf(count: number): number[] {
     return Array.from({ length: count }, (_, index) => index + 1);
+  }
+
+  showSearchResults(searchResult: HeaderSearchResult): void {
+    this.searchResult = searchResult;
+    this.changeDetector.detectChanges();
   }
 
   protected record(component: string, output: string, value?: unknown): void {
