@@ -680,4 +680,86 @@ describe('HomePage', () => {
       expect(page.shadowHidden).toBe(hidden);
     });
   });
+
+  describe('search', () => {
+    const DRILL = { productImage: '/d.png', productDescription: 'Drill', productUrl: '/p/drill' };
+
+    function tracked() {
+      return vi.spyOn(bed.get(TagManagerUtils), 'trackEvent').mockResolvedValue(undefined);
+    }
+
+    it('hides the website while searching and lays the content out 100 ms after the search closed', () => {
+      vi.useFakeTimers();
+      try {
+        open();
+        const resized = vi.spyOn(page, 'resizeContent').mockImplementation(() => undefined);
+        page.searchToggled(true);
+        expect(page.qorHidden).toBe(true);
+        vi.advanceTimersByTime(HomePage.SEARCH_CLOSED_LAYOUT_DELAY);
+        expect(resized).not.toHaveBeenCalled();
+        page.searchToggled(false);
+        expect(page.qorHidden).toBe(false);
+        vi.advanceTimersByTime(HomePage.SEARCH_CLOSED_LAYOUT_DELAY - 1);
+        expect(resized).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(resized).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      { name: 'show-all', end: (home: HomePage) => home.showAllSearchResults() },
+      { name: 'hiding the results', end: (home: HomePage) => home.hideSearchResults() },
+    ])('ends the search display on $name', ({ end }) => {
+      open();
+      globalData.onSearch = true;
+      page.searchToggled(true);
+      end(page);
+      expect([page.searchOpen, page.isSearching, page.qorHidden]).toEqual([false, false, false]);
+    });
+
+    it('keeps the latest search result for the list', () => {
+      open();
+      const result = { products: [DRILL], searchString: 'dri', updatingSearchResults: false };
+      page.parseSearchResult(result);
+      expect(page.searchResult).toBe(result);
+    });
+
+    it('opens a chosen product on the website, with one analytics event', () => {
+      open();
+      const track = tracked();
+      globalData.onSearch = true;
+      page.goToProduct(DRILL);
+      expect(page.searchOpen).toBe(false);
+      expect(view.url).toBe(WEBSITE + '/p/drill');
+      expect(track.mock.calls).toEqual([
+        ['Search', 'AppSearch', 'SelectProduct/ViewProductDetails', 'SelectProduct'],
+      ]);
+    });
+
+    it.each([
+      { name: 'another host', productUrl: '@other.example/x' },
+      { name: 'a port', productUrl: ':8443/x' },
+      { name: 'a longer host name', productUrl: '.other.example/x' },
+    ])('loads no product address that leaves the website: $name', ({ productUrl }) => {
+      open();
+      tracked();
+      page.goToProduct({ ...DRILL, productUrl });
+      expect(view.url).toBe('');
+      expect(bed.logs.messages('error')).toEqual([
+        expect.stringContaining('Not a product page of the website'),
+      ]);
+    });
+
+    it('only logs when the website view cannot take the address', () => {
+      open();
+      tracked();
+      vi.spyOn(bed.get(NestedWebView), 'update').mockImplementation(() => {
+        throw new Error('no such view');
+      });
+      expect(() => page.goToProduct(DRILL)).not.toThrow();
+      expect(bed.logs.messages('error')).toEqual(['Unable to open the product page']);
+    });
+  });
 });

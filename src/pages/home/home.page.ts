@@ -20,6 +20,8 @@ import { QorHeaderComponent } from '../../components/qor-header/qor-header.compo
 import { QorInlineSpinnerComponent } from '../../components/qor-inline-spinner/qor-inline-spinner.component';
 import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
 import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
+import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
+import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -42,6 +44,7 @@ import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NavigationClient } from '../../providers/navigation-client';
 import { NetworkUtils } from '../../providers/network-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
+import { SearchSuggestion } from '../../providers/search-result';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
@@ -79,6 +82,7 @@ export type OnboardingPageClass = Type<unknown> & {
     IonFooter,
     QorHeaderComponent,
     QorInlineSpinnerComponent,
+    QorSearchResultsComponent,
     SmartBarComponent,
   ],
   // "nested-web-view" is a custom element of the platform layer.
@@ -94,6 +98,8 @@ export class HomePage extends BasePage implements OnDestroy {
   static readonly WITHOUT_ANIMATION: NavOptions = { animated: false };
   static readonly HEADER_SHADOW_PAGE = 'assets/header-shadow.html';
   static readonly HEADER_SHADOW_PAGE_IOS = 'assets/header-shadow-ios.html';
+  /** How long after the search closed the content is laid out again, once the chrome is back. */
+  static readonly SEARCH_CLOSED_LAYOUT_DELAY = 100;
 
   protected readonly webViewName = WebViewNames.QOR;
   protected readonly shadowViewName = WebViewNames.SHADOW;
@@ -102,6 +108,8 @@ export class HomePage extends BasePage implements OnDestroy {
   networkConnected = true;
   isSearching = false;
   progressPercentage = 0;
+  /** The header's latest search, as the suggestion list shows it. */
+  searchResult?: HeaderSearchResult;
   extensionManager?: WebsiteExtensionManager;
   /** The website asked to hide the header, or the footer bar. */
   hideHeader = false;
@@ -119,6 +127,8 @@ export class HomePage extends BasePage implements OnDestroy {
   private readonly webViewElement!: ElementRef<NestedWebViewElement>;
   @ViewChild(IonContent, { static: true, read: ElementRef })
   private readonly contentElement!: ElementRef<HTMLElement>;
+  /** Absent while the website hides the header. */
+  @ViewChild(QorHeaderComponent) private readonly header?: QorHeaderComponent;
   private contentAreaOfPage?: ElementContentArea;
 
   private readonly languageSubscription: Subscription;
@@ -291,6 +301,58 @@ export class HomePage extends BasePage implements OnDestroy {
       (error: unknown) => AppLogger.error('Unable to create the website browser', error),
     );
     void this.startOnboardingWhenDue();
+  }
+
+  // Search
+
+  searchToggled(searching: boolean): void {
+    this.isSearching = searching;
+    if (!searching) setTimeout(() => this.resizeContent(), HomePage.SEARCH_CLOSED_LAYOUT_DELAY);
+  }
+
+  hideSearchResults(): void {
+    this.globalData.onSearch = false;
+    this.isSearching = false;
+  }
+
+  /** The header has already sent the website to its search page. */
+  showAllSearchResults(): void {
+    this.hideSearchResults();
+  }
+
+  /** The list's see-all choice: the header opens the website's result page for its term. */
+  showAllSelected(): void {
+    this.header?.fireShowAllSearchResultsEvent();
+  }
+
+  parseSearchResult(result: HeaderSearchResult): void {
+    this.searchResult = result;
+  }
+
+  /**
+   * Opens the chosen product's page. Only an address on the website's own
+   * origin is loaded: the product path is the website's text, and one such
+   * as "@other.example/x" would change the host.
+   */
+  goToProduct(suggestion: SearchSuggestion): void {
+    this.hideSearchResults();
+    void this.tagManagerUtils.trackEvent(
+      'Search',
+      'AppSearch',
+      'SelectProduct/ViewProductDetails',
+      'SelectProduct',
+    );
+    const address = (this.globalData.websiteUrl ?? '') + suggestion.productUrl;
+    const origin = WebOrigin.of(address);
+    if (!origin || !origin.equals(WebOrigin.of(this.globalData.websiteUrl))) {
+      AppLogger.error('Not a product page of the website: ' + BrowserUtils.forLog(address));
+      return;
+    }
+    try {
+      this.nestedWebView.update(WebViewNames.QOR, { url: address });
+    } catch (error) {
+      AppLogger.error('Unable to open the product page', error);
+    }
   }
 
   /** Between the two events the side menu shows that its menus are loading; never fails. */
