@@ -4,13 +4,19 @@ import { AppConstants } from '../../app/app.constants';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
 import { WebViewNames } from '../../platform/web-view-names';
 import { AppLogger } from '../../providers/app-logger';
+import { BrowserUtils } from '../../providers/browser-utils';
 import { CountryUtils } from '../../providers/country-utils';
 import { GlobalData } from '../../providers/global-data';
 import { ExpandedHeaderData } from '../../providers/navigation-menu';
+import { SearchClient } from '../../providers/search-client';
+import { SearchResult } from '../../providers/search-result';
+import { TagManagerUtils } from '../../providers/tag-manager-utils';
+import { WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { ContentMetrics, ScrollableContentArea } from '../content-area';
 import { QorTabsComponent } from '../qor-tabs/qor-tabs.component';
 import { SubNavigation } from '../qor-tabs/sub-navigation';
+import { HeaderSearchResult } from './header-search-result';
 import { QorHeaderComponent } from './qor-header.component';
 
 /** A content area whose sizes a test sets and whose scroll events a test raises. */
@@ -493,6 +499,279 @@ describe('QorHeaderComponent', () => {
       content.scrollTo(10);
       expect(header.dynamicHeaderHeight).toBe(119);
       expect(header.useLightElements).toBe(false);
+    });
+  });
+
+  describe('search', () => {
+    const DRILL = { productImage: '/d.png', productDescription: 'Drill', productUrl: '/p/drill' };
+    const WEBSITE = 'https://shop.example';
+    let results: HeaderSearchResult[];
+    let outputs: string[];
+    let tracked: string[];
+    let requested: string[];
+    let answers: Map<string, Promise<SearchResult>>;
+
+    beforeEach(() => {
+      bed.fakes.nestedWebView.addView(WebViewNames.QOR);
+      bed.get(GlobalData).websiteUrl = WEBSITE;
+      tracked = [];
+      vi.spyOn(bed.get(TagManagerUtils), 'trackEvent').mockImplementation((...args) => {
+        tracked.push(args[2]);
+        return Promise.resolve();
+      });
+      requested = [];
+      answers = new Map();
+      vi.spyOn(bed.get(SearchClient), 'getProducts').mockImplementation((term) => {
+        requested.push(term);
+        return answers.get(term) ?? Promise.resolve(suggestionsOf([DRILL]));
+      });
+    });
+
+    function suggestionsOf(suggestions: unknown): SearchResult {
+      const result = new SearchResult();
+      result.readFromJson({ searchSuggestions: suggestions });
+      return result;
+    }
+
+    async function searching(): Promise<QorHeaderComponent> {
+      const header = await create({ content, showTabs: true });
+      results = [];
+      outputs = [];
+      header.onSearchEvent.subscribe((result) => results.push(result));
+      header.onSearchToggled.subscribe((open) => outputs.push(`toggled ${open}`));
+      header.onShowAllResults.subscribe(() => outputs.push('show all'));
+      header.onCartOpen.subscribe(() => outputs.push('cart'));
+      header.setSearchOpen(true);
+      fixtureOf(header).detectChanges();
+      return header;
+    }
+
+    const field = (header: QorHeaderComponent) =>
+      fixtureOf(header).nativeElement.querySelector('input[name=search]') as HTMLInputElement;
+
+    function type(header: QorHeaderComponent, text: string): void {
+      field(header).value = text;
+      field(header).dispatchEvent(new Event('input'));
+    }
+
+    /** Types the texts one after another, `gap` ms apart, then waits. */
+    async function typeAll(header: QorHeaderComponent, texts: string[], gap = 100, after = 400) {
+      for (const [index, text] of texts.entries()) {
+        if (index > 0) await vi.advanceTimersByTimeAsync(gap);
+        type(header, text);
+      }
+      await vi.advanceTimersByTimeAsync(after);
+    }
+
+    const evaluations = () => tracked.filter((label) => label === 'SearchProduct').length;
+
+    it.each([
+      {
+        name: 'three letters at 100 ms: one evaluation',
+        texts: ['d', 'dr', 'dri'],
+        requests: ['dri'],
+      },
+      { name: 'one letter: an evaluation without a request', texts: ['d'], requests: [] },
+      { name: 'two spaces start a request', texts: [' ', '  '], requests: ['  '] },
+      { name: 'capitals are kept', texts: ['D', 'Dr', 'Dri'], requests: ['Dri'] },
+    ])('$name', async ({ texts, requests }) => {
+      const header = await searching();
+      // The absent value of the opening is evaluated first, once typing pauses.
+      await vi.advanceTimersByTimeAsync(400);
+      await typeAll(header, texts);
+      expect(requested).toEqual(requests);
+      expect(evaluations()).toBe(2);
+    });
+
+    it('evaluates nothing before 400 ms have passed without typing', async () => {
+      const header = await searching();
+      await typeAll(header, ['d', 'dr', 'dri'], 100, 399);
+      expect(requested).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requested).toEqual(['dri']);
+    });
+
+    it('a term deleted and retyped within 400 ms is not evaluated again', async () => {
+      const header = await searching();
+      await typeAll(header, ['dri']);
+      await typeAll(header, ['dr', 'dri']);
+      expect(requested).toEqual(['dri']);
+      expect(evaluations()).toBe(1);
+    });
+
+    it('each opening evaluates the absent value again 400 ms later', async () => {
+      const header = await searching();
+      await typeAll(header, ['dri']);
+      header.closeSearch();
+      header.setSearchOpen(true);
+      results = [];
+      await vi.advanceTimersByTimeAsync(400);
+      expect(evaluations()).toBe(2);
+      expect(results).toEqual([{ products: [], searchString: null, updatingSearchResults: false }]);
+    });
+
+    it('emits the opening, the request under way and its suggestions', async () => {
+      const header = await searching();
+      await typeAll(header, ['dri']);
+      expect(results).toEqual([
+        { products: [], searchString: null, updatingSearchResults: false },
+        { products: [], searchString: 'dri', updatingSearchResults: true },
+        { products: [DRILL], searchString: 'dri', updatingSearchResults: false },
+      ]);
+      expect(outputs).toEqual(['toggled true']);
+      expect(bed.get(GlobalData).onSearch).toBe(true);
+      expect(header.dynamicHeaderHeight).toBe(header.minimumHeaderSize);
+    });
+
+    it.each([
+      { name: 'a failed request', answer: () => Promise.reject(new Error('gone')) },
+      { name: 'suggestions that are no list', answer: () => Promise.resolve(suggestionsOf('x')) },
+    ])('shows no suggestions after $name', async ({ answer }) => {
+      answers.set('dri', answer());
+      const header = await searching();
+      await typeAll(header, ['dri']);
+      expect(results.at(-1)).toEqual({
+        products: [],
+        searchString: 'dri',
+        updatingSearchResults: false,
+      });
+    });
+
+    it('a late answer for an older term never replaces the newer suggestions', async () => {
+      let answerOlder!: (result: SearchResult) => void;
+      answers.set('dri', new Promise((resolve) => (answerOlder = resolve)));
+      answers.set('saw', Promise.resolve(suggestionsOf([])));
+      const header = await searching();
+      await typeAll(header, ['dri']);
+      await typeAll(header, ['saw']);
+      answerOlder(suggestionsOf([DRILL]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(header.searchResults).toEqual([]);
+      expect(results.at(-1)).toEqual({
+        products: [],
+        searchString: 'saw',
+        updatingSearchResults: false,
+      });
+    });
+
+    it.each([
+      { name: 'no term', texts: [], query: '' },
+      { name: 'a space', texts: ['drill bit'], query: 'drill%20bit' },
+      { name: 'an ampersand', texts: ['a&b'], query: 'a%26b' },
+      { name: 'a hash and a plus', texts: ['#1+2'], query: '%231%2B2' },
+      { name: 'an equals sign', texts: ['a=b'], query: 'a%3Db' },
+      { name: 'a percent sign', texts: ['100%'], query: '100%25' },
+    ])('Enter opens the website result page for $name', async ({ texts, query }) => {
+      const header = await searching();
+      await typeAll(header, texts);
+      const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+      field(header).dispatchEvent(enter);
+      expect(enter.defaultPrevented).toBe(true);
+      expect(bed.fakes.nestedWebView.views.get(WebViewNames.QOR)!.url).toBe(
+        `${WEBSITE}/search?text=${query}`,
+      );
+      expect(bed.get(GlobalData).onSearch).toBe(false);
+      expect(outputs).toEqual(['toggled true', 'show all']);
+      expect(tracked).toContain('SeeAllResults');
+    });
+
+    it('the search form never submits', async () => {
+      const header = await searching();
+      const submit = new Event('submit', { cancelable: true });
+      field(header).form!.dispatchEvent(submit);
+      expect(submit.defaultPrevented).toBe(true);
+    });
+
+    it('show-all without a website view logs and still ends the search', async () => {
+      bed.fakes.nestedWebView.views.delete(WebViewNames.QOR);
+      const header = await searching();
+      header.fireShowAllSearchResultsEvent();
+      expect(bed.get(GlobalData).onSearch).toBe(false);
+      expect(outputs).toEqual(['toggled true', 'show all']);
+      expect(bed.logs.messages('error')).toContain('No website view for the search page');
+    });
+
+    const shown = (header: QorHeaderComponent) => {
+      fixtureOf(header).detectChanges();
+      const element: HTMLElement = fixtureOf(header).nativeElement;
+      return [
+        '.menu-button',
+        '.close-button:not(.invisible)',
+        '.title-box',
+        '.cart-button',
+        '.separator',
+        '.search-button',
+        'input[name=search]',
+        '.scan-button',
+      ].filter((selector) => element.querySelector(selector));
+    };
+
+    const CLOSED = ['.menu-button', '.title-box', '.cart-button', '.separator', '.search-button'];
+
+    it('shows the buttons of each mode', async () => {
+      const header = await create({ content, showTabs: true });
+      expect(shown(header)).toEqual(CLOSED);
+      fixtureOf(header).nativeElement.querySelector('.search-button').click();
+      expect(shown(header)).toEqual([
+        '.close-button:not(.invisible)',
+        'input[name=search]',
+        '.scan-button',
+      ]);
+      fixtureOf(header).nativeElement.querySelector('.close-button').click();
+      expect(shown(header)).toEqual(CLOSED);
+      expect(tracked).toEqual(['CancelSearch']);
+    });
+
+    it('focuses the field once the keyboard had its time', async () => {
+      const header = await searching();
+      expect(document.activeElement).not.toBe(field(header));
+      await vi.advanceTimersByTimeAsync(AppConstants.KEYBOARD_TRANSITION_TIME);
+      expect(document.activeElement).toBe(field(header));
+    });
+
+    it('takes no focus once the search has closed', async () => {
+      const header = await searching();
+      const input = field(header);
+      bed.get(GlobalData).onSearch = false;
+      header.releaseFocus(input);
+      expect(document.activeElement).not.toBe(input);
+    });
+
+    it('the scan button starts a scan before it closes the search', async () => {
+      const header = await searching();
+      const heard: boolean[] = [];
+      const stop = WebsiteBridgeProtocol.listen(WebsiteBridgeProtocol.BARCODE_SCAN, () =>
+        heard.push(bed.get(GlobalData).onSearch),
+      );
+      fixtureOf(header).nativeElement.querySelector('.scan-button').click();
+      stop();
+      expect(heard).toEqual([true]);
+      expect(bed.get(GlobalData).onSearch).toBe(false);
+      expect(outputs).toEqual(['toggled true', 'toggled false']);
+      expect(tracked).toEqual(['ScanBarcode']);
+    });
+
+    it('the menu button opens the side menu in the overlays copy', async () => {
+      const header = await create({ content, showTabs: true });
+      fixtureOf(header).nativeElement.querySelector('.menu-button').click();
+      expect(bed.fakes.nestedWebView.callsOf('dispatchEvent')).toContainEqual([
+        WebViewNames.OVERLAYS,
+        AppConstants.OPEN_SIDE_MENU_EVENT,
+        undefined,
+      ]);
+      expect(tracked).toEqual(['OpenMenu']);
+    });
+
+    it('the cart button opens the cart', async () => {
+      const showCart = vi.spyOn(bed.get(BrowserUtils), 'showCart').mockResolvedValue(true);
+      const header = await searching();
+      header.closeSearch();
+      fixtureOf(header).detectChanges();
+      tracked = [];
+      fixtureOf(header).nativeElement.querySelector('.cart-button').click();
+      expect(outputs.at(-1)).toBe('cart');
+      expect(showCart).toHaveBeenCalledTimes(1);
+      expect(tracked).toEqual(['ShoppingCart']);
     });
   });
 });

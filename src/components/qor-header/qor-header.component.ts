@@ -10,7 +10,9 @@ import {
   OnInit,
   Output,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { debounceTime, distinctUntilChanged, Subject, Subscription } from 'rxjs';
 import { AppConstants } from '../../app/app.constants';
 import { DevicePlatform } from '../../platform/device-platform';
 import { NestedWebView } from '../../platform/nested-web-view';
@@ -24,13 +26,19 @@ import { GlobalData } from '../../providers/global-data';
 import { NavigationClient } from '../../providers/navigation-client';
 import { ExpandedHeaderData } from '../../providers/navigation-menu';
 import { NetworkUtils } from '../../providers/network-utils';
+import { SearchClient } from '../../providers/search-client';
+import { SearchSuggestion } from '../../providers/search-result';
+import { TagManagerUtils } from '../../providers/tag-manager-utils';
+import { WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
 import { WindowEvents } from '../../providers/window-events';
 import { ScrollableContentArea } from '../content-area';
 import { CssText } from '../css-text';
+import { FocusDirective } from '../focus/focus.directive';
 import { QorTabsViewModel } from '../qor-tabs/qor-tabs-view-model';
 import { QorTabsComponent } from '../qor-tabs/qor-tabs.component';
 import { SubNavigation } from '../qor-tabs/sub-navigation';
 import { ScaledTextComponent } from '../scaled-text/scaled-text.component';
+import { HeaderSearchResult } from './header-search-result';
 
 /** The window events that the header takes: raised in this app copy, never by a page. */
 const OWN_WINDOW = [WindowEvents.OWN_WINDOW];
@@ -46,7 +54,7 @@ const OWN_WINDOW = [WindowEvents.OWN_WINDOW];
   selector: 'qor-header',
   templateUrl: './qor-header.component.html',
   styleUrl: './qor-header.component.scss',
-  imports: [ScaledTextComponent, QorTabsComponent],
+  imports: [ScaledTextComponent, QorTabsComponent, FocusDirective, NgTemplateOutlet, TranslatePipe],
   host: { '[class.platform-ios]': 'isIos' },
 })
 export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
@@ -62,6 +70,17 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
   static readonly STATUS_BAR_UPDATE_DELAY = 250;
   static readonly LIGHT_TEXT_SHADE = 'light';
   static readonly MAXIMUM_SHOWN_COUNT = 999;
+  /** The website's own result page; the encoded term follows. */
+  static readonly SEARCH_PAGE_PATH = '/search?text=';
+  /** Typing pauses this long before a term is evaluated. */
+  static readonly SEARCH_DEBOUNCE_TIME = 400;
+  /** The stacked icons of the buttons, by the address of the normal one without ".svg". */
+  static readonly ICONS = {
+    menu: 'assets/icons/menu/menu',
+    close: 'assets/icons/clear',
+    search: 'assets/icons/search',
+    scan: 'assets/icons/scan',
+  } as const;
 
   /** Items in the website's cart, shown by every header. */
   static productCount = 0;
@@ -71,6 +90,10 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
   static cartListenerRegistered = false;
 
   @Output() readonly onTabChanged = new EventEmitter<boolean>();
+  @Output() readonly onSearchEvent = new EventEmitter<HeaderSearchResult>();
+  @Output() readonly onSearchToggled = new EventEmitter<boolean>();
+  @Output() readonly onShowAllResults = new EventEmitter<void>();
+  @Output() readonly onCartOpen = new EventEmitter<void>();
 
   contentComponent?: ScrollableContentArea;
   expandedHeaderData?: ExpandedHeaderData;
@@ -92,6 +115,13 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
   isQorTabVisible = false;
   isDisplayTabs = false;
   navigationTab: QorTabsViewModel[] = [];
+  /** Every value of the search field: typed texts, and none each time the search opens. */
+  readonly searchChangedTerm = new Subject<string | null>();
+  searchInput: string | null = null;
+  searchResults: SearchSuggestion[] = [];
+  updatingSearchResults = false;
+
+  protected readonly icons = QorHeaderComponent.ICONS;
 
   readonly isIos: boolean;
 
@@ -101,6 +131,9 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Before its view exists the first update pass draws the header anyway. */
   private viewReady = false;
   private titleSubscription?: Subscription;
+  private readonly searchSubscription: Subscription;
+  /** Counts the evaluated terms; only the latest one's answer is shown. */
+  private searchEvaluations = 0;
 
   constructor(
     private readonly zone: NgZone,
@@ -113,9 +146,19 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly countryUtils: CountryUtils,
     private readonly networkUtils: NetworkUtils,
     readonly globalData: GlobalData,
+    private readonly searchClient: SearchClient,
+    private readonly tagManagerUtils: TagManagerUtils,
   ) {
     this.isIos = platform.is('ios');
     this.listenForTabs();
+    // A value that differs from the last evaluated one; none and an empty text differ.
+    this.searchSubscription = this.searchChangedTerm
+      .pipe(debounceTime(QorHeaderComponent.SEARCH_DEBOUNCE_TIME), distinctUntilChanged())
+      .subscribe((term) => void this.onSearchChanged(term));
+  }
+
+  get onSearch(): boolean {
+    return this.globalData.onSearch;
   }
 
   /** The count as the badge shows it. */
@@ -176,6 +219,7 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
     this.listening.abort();
     this.scrollSubscription?.unsubscribe();
     this.titleSubscription?.unsubscribe();
+    this.searchSubscription.unsubscribe();
     const stack = QorHeaderComponent.headerStack;
     const index = stack.indexOf(this);
     if (index >= 0) stack.splice(index, 1);
@@ -344,6 +388,113 @@ export class QorHeaderComponent implements OnInit, AfterViewInit, OnDestroy {
       this.isQorTabVisible = false;
       this.onTabChanged.emit(false);
     }
+  }
+
+  // Search
+
+  /** Opens or closes the search; the hosts show the suggestion list while it is open. */
+  setSearchOpen(open: boolean): void {
+    this.contentComponent?.resize();
+    this.globalData.onSearch = open;
+    this.searchInput = null;
+    this.searchResults = [];
+    this.fireSearchResultEvent();
+    this.onSearchToggled.emit(open);
+    if (open) this.setDynamicHeaderHeight(this.minimumHeaderSize);
+    else this.calculateHeaderHeight();
+    this.updateExpandedHeader();
+    // The field shows empty; its absent value is evaluated like a typed one.
+    if (open) this.searchChangedTerm.next(null);
+  }
+
+  closeSearch(): void {
+    this.track('Search', 'AppSearch', 'CancelSearch');
+    this.setSearchOpen(false);
+  }
+
+  /** The field's text, as typed. */
+  protected searchTyped(text: string): void {
+    this.searchInput = text;
+    this.searchChangedTerm.next(text);
+  }
+
+  /**
+   * Asks for the suggestions of a term of two or more characters. Only the
+   * latest term counts: the answer or failure of an earlier one is dropped,
+   * so a late answer never replaces newer suggestions.
+   */
+  async onSearchChanged(term: string | null): Promise<void> {
+    AppLogger.debug('search : ' + term);
+    this.track('Header', 'AppHeader', 'SearchProduct');
+    const evaluation = ++this.searchEvaluations;
+    if (!term || term.length <= 1) {
+      this.searchResults = [];
+      this.updatingSearchResults = false;
+      this.fireSearchResultEvent();
+      return;
+    }
+    this.searchInput = term;
+    this.updatingSearchResults = true;
+    this.fireSearchResultEvent();
+    let suggestions: SearchSuggestion[] = [];
+    try {
+      suggestions = (await this.searchClient.getProducts(term)).suggestions();
+    } catch (error) {
+      if (evaluation !== this.searchEvaluations) return;
+      AppLogger.error('Search suggestions failed', error);
+    }
+    if (evaluation !== this.searchEvaluations) return;
+    this.searchResults = suggestions;
+    this.updatingSearchResults = false;
+    this.fireSearchResultEvent();
+  }
+
+  fireSearchResultEvent(): void {
+    this.onSearchEvent.emit({
+      products: this.searchResults,
+      searchString: this.searchInput,
+      updatingSearchResults: this.updatingSearchResults,
+    });
+  }
+
+  /** Opens the website's search page for the term; without a website view it only logs. */
+  fireShowAllSearchResultsEvent(): void {
+    this.track('Search', 'AppSearch', 'SeeAllResults');
+    this.globalData.onSearch = false;
+    const address =
+      this.globalData.websiteUrl +
+      QorHeaderComponent.SEARCH_PAGE_PATH +
+      SearchClient.encodeTerm(this.searchInput ?? '');
+    if (this.webView) this.webView.url = address;
+    else AppLogger.error('No website view for the search page');
+    this.onShowAllResults.emit();
+  }
+
+  startBarcodeScan(): void {
+    window.dispatchEvent(new Event(WebsiteBridgeProtocol.BARCODE_SCAN));
+    this.setSearchOpen(false);
+    this.track('Header', 'AppHeader', 'ScanBarcode');
+  }
+
+  openMenu(): void {
+    this.track('HamburgerMenu', 'AppHamburgerMenu', 'OpenMenu');
+    this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.OPEN_SIDE_MENU_EVENT);
+  }
+
+  onCartButtonPressed(): void {
+    this.onCartOpen.emit();
+    void this.browserUtils.showCart();
+    this.track('Header', 'AppHeader', 'ShoppingCart');
+  }
+
+  /** The focus directive's report: the keyboard may come up now. */
+  releaseFocus(field: HTMLInputElement): void {
+    if (this.globalData.onSearch) field.focus();
+  }
+
+  /** Analytics events of the header: never forced, the label is also the value. */
+  private track(category: string, action: string, label: string): void {
+    void this.tagManagerUtils.trackEvent(category, action, label, label);
   }
 
   private hasPictures(): boolean {
