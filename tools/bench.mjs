@@ -8,6 +8,9 @@
 // time from a code's first frame to the reading.
 // Then the expanded header's work per scroll event of its content, beside a
 // scroll event that no header follows.
+// Then the header's search on the home page: from a word's last key to its
+// suggestion rows, less the debounce, its requests, and no stale rows after a
+// slowed answer.
 // Last the cold start of the production build until both app copies are
 // ready, beside the first render of the kit's blank page as the floor.
 import { chromium } from '@playwright/test';
@@ -38,6 +41,13 @@ const SCROLL_WARM_UP = 20;
 const SCROLL_TARGET_MS = 2;
 const COLD_START_TARGET_MS = 1500;
 const COLD_START_TARGET_RATIO = 2;
+const SEARCH_RUNS = 15;
+const SEARCH_WORDS = ['drill', 'screws', 'cordless'];
+const SEARCH_KEY_GAP = 100;
+const SEARCH_DEBOUNCE = 400;
+const SEARCH_TARGET_MS = 50;
+/** Longer than the stand-in's delay of a slowed answer. */
+const SLOWED_ANSWER_WAIT = 2500;
 
 function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -47,7 +57,7 @@ function stats(samples) {
 
 const format = (ms) => ms.toFixed(3);
 
-/* global window, document, Event, localStorage, MessageChannel, performance, requestAnimationFrame -- the measurements run in the app page */
+/* global window, document, Event, localStorage, MessageChannel, MutationObserver, Navigator, performance, requestAnimationFrame -- the measurements run in the app page */
 
 /** Runs in the app page: times the three operations with the harness's views. */
 async function measure({ runs, batch, warmUp }) {
@@ -359,6 +369,8 @@ async function main() {
     await page.close();
     await reportHeaderScroll(browser);
 
+    await reportSearch(browser);
+
     // Nothing else runs in the browser while the cold loads are timed.
     const cold = await measureColdStart(browser);
     console.log(
@@ -377,6 +389,109 @@ async function main() {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+}
+
+/** The home page of the local build on the stand-in website, as after an earlier start. */
+async function openHomePage(browser) {
+  const website = originOf(standInPort());
+  const context = await browser.newContext({ viewport: { width: 375, height: 700 } });
+  const page = await context.newPage();
+  await page.addInitScript((website) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+    if (window !== window.top) return;
+    const stored = {
+      'global-data.showCountrySelection': 'true',
+      'global-data.countryCode': 'DE',
+      'global-data.locale': 'de-DE',
+      'global-data.websiteUrl': website,
+      'global-data.subresourceWebsiteUrl': website,
+    };
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, website);
+  await page.goto(`${originOf(LOCAL_APP_PORT)}/`);
+  await page.frameLocator('page-home nested-web-view[name=QOR] iframe').locator('h1').waitFor();
+  return { context, page, website };
+}
+
+/** Runs in the app page: notes the last key of the search field and when the rows are shown. */
+function watchSearchRows() {
+  const watch = { lastKey: 0, shown: 0 };
+  window.searchWatch = watch;
+  document.addEventListener(
+    'input',
+    (event) => {
+      if (event.target.name === 'search') watch.lastKey = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const list = document.querySelector('qor-search-results');
+    if (!watch.shown && list?.querySelector('.product') && list.querySelector('.see-all')) {
+      watch.shown = performance.now();
+    }
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+async function typeWord(page, word) {
+  await page.click('qor-header .search-button');
+  await page.waitForFunction(() => document.activeElement?.name === 'search');
+  await page.keyboard.type(word, { delay: SEARCH_KEY_GAP });
+}
+
+async function closeSearch(page) {
+  await page.click('qor-header .close-button');
+  await page.waitForSelector('qor-search-results', { state: 'detached' });
+}
+
+/**
+ * The header's search on the home page: each word typed at 100 ms a key,
+ * from its last key to the suggestion rows shown, less the debounce, with
+ * the requests it made; then whether a slowed answer for an older term
+ * ever replaces the newer one's rows.
+ */
+async function measureSearch(browser) {
+  const { context, page, website } = await openHomePage(browser);
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/search/suggestions.json')) requests += 1;
+  });
+  await page.evaluate(watchSearchRows);
+  const samples = [];
+  for (let run = 0; run < SEARCH_RUNS; run++) {
+    await page.evaluate(() => Object.assign(window.searchWatch, { lastKey: 0, shown: 0 }));
+    await typeWord(page, SEARCH_WORDS[run % SEARCH_WORDS.length]);
+    const { lastKey, shown } = await (
+      await page.waitForFunction(() => window.searchWatch.shown && window.searchWatch)
+    ).jsonValue();
+    samples.push(shown - lastKey - SEARCH_DEBOUNCE);
+    await closeSearch(page);
+  }
+  const requestsPerWord = requests / SEARCH_RUNS;
+
+  // "bit" answers late; "bitx", typed after its request went out, finds nothing.
+  await context.addCookies([{ name: 'stand-in.search-slow', value: 'bit', url: website }]);
+  await typeWord(page, 'bit');
+  await page.waitForTimeout(SEARCH_DEBOUNCE + 100);
+  await page.keyboard.type('x');
+  await page.waitForSelector('qor-search-results .no-results');
+  await page.waitForTimeout(SLOWED_ANSWER_WAIT);
+  const stale = (await page.locator('qor-search-results .product').count()) > 0;
+  await context.close();
+  return { samples, requestsPerWord, stale };
+}
+
+async function reportSearch(browser) {
+  const { samples, requestsPerWord, stale } = await measureSearch(browser);
+  console.log(
+    `\nHeader search on the home page, ${SEARCH_RUNS} words typed at ${SEARCH_KEY_GAP} ms a key`,
+  );
+  printLine(`last key to the suggestion rows, less the ${SEARCH_DEBOUNCE} ms debounce`, samples);
+  console.log(`suggestion requests per word: ${requestsPerWord}`);
+  console.log(`a slowed answer for an older term replaced newer rows: ${stale ? 'yes' : 'no'}`);
+  const met = stats(samples).median < SEARCH_TARGET_MS && requestsPerWord === 1 && !stale;
+  console.log(
+    `Target median under ${SEARCH_TARGET_MS} ms, one request a word, no stale rows: ${met ? 'met' : 'missed'}`,
+  );
 }
 
 /** Prints the scanner's cost per camera frame and the time to a reading, against the targets. */

@@ -13,6 +13,8 @@ import { ScaledTextComponent } from '../../components/scaled-text/scaled-text.co
 import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
 import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
 import { ExpandedHeaderData } from '../../providers/navigation-menu';
+import { GlobalData } from '../../providers/global-data';
+import { AppConfig } from '../app.config';
 import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
 import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
 
@@ -98,6 +100,8 @@ export class ComponentHarnessPage {
     // "&locale=en-US": the texts of that language, where a test reads them.
     const locale = query.get('locale');
     if (locale) injector.get(TranslateService).use(locale);
+    // Start-up sets the build's environment once it exists; the header's clients need one.
+    GlobalData.ENVIRONMENT ??= AppConfig.ENVIRONMENT;
     const page = createComponent(ComponentHarnessPage, { environmentInjector: injector });
     injector.get(ApplicationRef).attachView(page.hostView);
     document.body.append(page.location.nativeElement);
