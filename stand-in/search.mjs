@@ -4,6 +4,7 @@
 //   stand-in.search=html           an error page in place of the JSON
 //   stand-in.search=second-equals  the result link carries a further query member
 //   stand-in.search-slow=<term>    the suggestions for that term come 2000 ms late
+// The result page "/search" takes the term as "text" or, for a scanned tool, as "q".
 import { CATALOGUE } from './catalogue.mjs';
 import { escapeHtml } from './pages.mjs';
 import { shopPage } from './shop-pages.mjs';
@@ -37,7 +38,8 @@ function suggestions(term, secondEquals) {
 const resultsPage = (term) =>
   shopPage({
     title: 'Search',
-    body: `<h1>Results for <span id="search-term">${escapeHtml(term)}</span></h1>
+    body: `<h1>Search</h1>
+      <p id="search-query">Results for <span id="search-term">${escapeHtml(term)}</span></p>
       <ul id="search-results">${matches(term)
         .map(
           (product) => `<li><a href="/${product.material}/">${escapeHtml(product.name)}</a></li>`,
@@ -65,7 +67,8 @@ export function addSearch(app, { send }) {
           .send(JSON.stringify(suggestions(term, switchOf(request, 'search') === 'second-equals')));
     }
   });
+  // The app's "see all" asks with "text", the search for a scanned tool with "q".
   app.get('/search', (request, reply) =>
-    send(reply, resultsPage(String(request.query.text ?? ''))),
+    send(reply, resultsPage(String(request.query.text ?? request.query.q ?? ''))),
   );
 }

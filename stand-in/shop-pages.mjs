@@ -54,18 +54,6 @@ const SCANNED_TOOL_SCRIPT = `
   });
 `;
 
-export const searchPage = (query) =>
-  shopPage({
-    title: 'Search',
-    body: `<h1>Search</h1><p id="search-query"></p>`,
-    // The query is shown as text, never as markup.
-    script: `document.addEventListener('DOMContentLoaded', function () {
-      document.getElementById('search-query').textContent = ${JSON.stringify(
-        `Results for ${query}`,
-      ).replace(/</g, '\\u003c')};
-    });`,
-  });
-
 export function shopPage({ title, body, script = '', refused = false }) {
   return {
     title,

@@ -20,7 +20,6 @@ import {
   PRODUCT_IMAGE,
   productPage,
   registerPage,
-  searchPage,
   selectAccountPage,
   SHOP_STYLES,
   shopPage,
@@ -158,8 +157,6 @@ function addPages(app, send) {
           .send(JSON.stringify(userDetails(session, switchOf(request, 'account'))));
     }
   });
-
-  app.get('/search', (request, reply) => send(reply, searchPage(String(request.query.q ?? ''))));
 
   app.get('/login', (request, reply) => {
     const flash = takeFlash(sessionOf(request, reply));
