@@ -5,6 +5,7 @@ import { Environment } from '../models/environment';
 import { CountrySelection } from '../pages/country-selection/country-selection.page';
 import { EULAPage } from '../pages/eula/eula.page';
 import { HomePage } from '../pages/home/home.page';
+import { LoginPage } from '../pages/login/login.page';
 import { OverlaysPage } from '../pages/overlays/overlays.page';
 import { PageRegistry } from '../pages/page-registry';
 import { PlatformName } from '../platform/device-platform';
@@ -216,10 +217,13 @@ describe('OrvexApp', () => {
       await start();
       const pages = bed.get(PageRegistry);
       expect(
-        [PageRegistry.HOME_PAGE, PageRegistry.COUNTRY_SELECTION, PageRegistry.EULA_PAGE].map(
-          (name) => pages.get(name),
-        ),
-      ).toEqual([HomePage, CountrySelection, EULAPage]);
+        [
+          PageRegistry.HOME_PAGE,
+          PageRegistry.COUNTRY_SELECTION,
+          PageRegistry.EULA_PAGE,
+          PageRegistry.LOGIN_PAGE,
+        ].map((name) => pages.get(name)),
+      ).toEqual([HomePage, CountrySelection, EULAPage, LoginPage]);
     });
 
     it('waits for the biometric check before it chooses', async () => {

@@ -5,3 +5,4 @@ export { CountrySelection } from './country-selection/country-selection.page';
 export { EULAPage } from './eula/eula.page';
 export { HomePage } from './home/home.page';
 export { ScanPage } from './scan/scan.page';
+export { LoginPage } from './login/login.page';

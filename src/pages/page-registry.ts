@@ -16,6 +16,7 @@ export class PageRegistry {
   static readonly DEBUG_OPTIONS_PAGE = 'DebugOptionsPage';
   static readonly LOGIN_PAGE = 'LoginPage';
   static readonly SCAN_PAGE = 'ScanPage';
+  static readonly SSO_LOGIN_PAGE = 'SSOLoginPage';
 
   private static newest?: PageRegistry;
   private readonly pages = new Map<string, Type<unknown>>();

@@ -481,6 +481,31 @@ describe('BrowserUtils', () => {
     });
   });
 
+  describe('white list and basic authentication', () => {
+    it('white-lists the origin of an address and refuses other text', async () => {
+      const { bed, utils } = await setUp();
+      utils.allowNavigationTo('https://sso.example/ox/authorize?x=1');
+      utils.allowNavigationTo('not an address');
+      expect(bed.fakes.nestedWebView.whiteList).toContain('https://sso.example');
+      expect(bed.logs.messages('error')).toContain('Not a web address, not white-listed');
+    });
+
+    it('registers an entry and logs a failure without its credentials', async () => {
+      const { bed, utils } = await setUp();
+      const entry = { host: 'sso.example', user: 'u', password: 'pw-secret' };
+      await utils.allowBasicAuthentication(entry);
+      expect(bed.fakes.nestedWebView.callsOf('addToBasicAuthenticationList')).toContainEqual([
+        'sso.example',
+        'u',
+        'pw-secret',
+      ]);
+      bed.fakes.nestedWebView.fail('addToBasicAuthenticationList', new Error('pw-secret'));
+      await utils.allowBasicAuthentication(entry);
+      expect(bed.logs.messages('error')).toContain('ERROR: Basic authentication not registered');
+      expect(bed.logs.text()).not.toContain('pw-secret');
+    });
+  });
+
   describe('probes', () => {
     it.each([
       {
@@ -607,6 +632,17 @@ describe('BrowserUtils', () => {
       view.fail('evaluateScript');
       expect(await run(utils)).toBe(false);
       expect(bed.logs.messages('error')).toContain(line);
+    });
+
+    it.each([
+      { name: 'an error shows', value: 1, gives: true },
+      { name: 'none shows', value: 0, gives: false },
+      { name: 'the script fails', value: new Error('x'), gives: undefined },
+    ])('findSSOLoginError tells a failure apart: $name', async ({ value, gives }) => {
+      const { utils, view } = await setUp();
+      if (value instanceof Error) view.fail('evaluateScript');
+      else view.answer('evaluateScript', value);
+      expect(await utils.findSSOLoginError()).toBe(gives);
     });
 
     it.each([

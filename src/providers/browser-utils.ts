@@ -2,6 +2,7 @@ import { Injectable, NgZone } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppConstants } from '../app/app.constants';
 import { Environment } from '../models/environment';
+import { BasicAuthEntry } from '../models/basic-auth-entry';
 import { WebsiteUserDetails, WebsiteUserDetailsCheck } from '../models/website-user-details';
 import { Base64 } from '../platform/base64';
 import { DevicePlatform } from '../platform/device-platform';
@@ -434,11 +435,18 @@ export class BrowserUtils {
   }
 
   hasSSOLoginError(): Promise<boolean> {
-    return this.probe(
-      LoginScripts.countOfClass(LoginScripts.SSO_ERROR_CLASS),
-      (count) => typeof count === 'number' && count > 0,
-      'ERROR: Unable to check LoginError status',
-    );
+    return this.findSSOLoginError().then((shown) => shown ?? false);
+  }
+
+  /** As `hasSSOLoginError`, but undefined when the script fails: a failed check decides nothing. */
+  async findSSOLoginError(): Promise<boolean | undefined> {
+    try {
+      const count = await this.value(LoginScripts.countOfClass(LoginScripts.SSO_ERROR_CLASS));
+      return typeof count === 'number' && count > 0;
+    } catch (error) {
+      BrowserUtils.logFailure('ERROR: Unable to check LoginError status', error);
+      return undefined;
+    }
   }
 
   removeLoginError(): Promise<boolean> {
@@ -891,6 +899,22 @@ export class BrowserUtils {
   }
 
   /** Drops the current entry of the `QOR` view's history, so that going back skips it. */
+  /** Lets the web views load pages of the address's origin; nothing for text that is no address. */
+  allowNavigationTo(address: string): void {
+    const origin = WebOrigin.of(address);
+    if (origin) this.nestedWebView.addToNavigationWhiteList(origin.text);
+    else AppLogger.error('Not a web address, not white-listed');
+  }
+
+  /** Failures are logged: the host's pages then ask for the credentials themselves. */
+  async allowBasicAuthentication({ host, user, password }: BasicAuthEntry): Promise<void> {
+    try {
+      await this.nestedWebView.addToBasicAuthenticationList(host, user, password);
+    } catch (error) {
+      BrowserUtils.logFailure('ERROR: Basic authentication not registered', error);
+    }
+  }
+
   removeCurrentLocationFromHistory(): Promise<void> {
     return this.nestedWebView.removeCurrentLocationFromHistory(WebViewNames.QOR);
   }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppConfig } from '../app/app.config';
 import { AppConstants } from '../app/app.constants';
+import { BasicAuthEntry } from '../models/basic-auth-entry';
 import { Environment, Environments } from '../models/environment';
 import { Base64 } from '../platform/base64';
 import { DevicePlatform } from '../platform/device-platform';
@@ -63,6 +64,14 @@ export class CredentialsUtils {
       (CredentialsUtils.QUALITY_ENVIRONMENTS.includes(environment) ||
         Environments.teamNumber(environment) !== undefined)
     );
+  }
+
+  /** The entry of a host for credentials "user:password": the user name ends at the first colon. */
+  static basicAuthEntry(host: string, credentials: string): BasicAuthEntry {
+    const colon = credentials.indexOf(':');
+    return colon < 0
+      ? { host, user: credentials, password: '' }
+      : { host, user: credentials.slice(0, colon), password: credentials.slice(colon + 1) };
   }
 
   getQualityUrlCredentials(): string {

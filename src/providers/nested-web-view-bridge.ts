@@ -130,11 +130,8 @@ export class NestedWebViewBridge {
     return error instanceof Error ? error.name : typeof error;
   }
 
-  /** The user name ends at the first colon; the password keeps the rest. */
   private loadAfterRegistering(host: string, credentials: string, url: string): void {
-    const colon = credentials.indexOf(':');
-    const user = colon < 0 ? credentials : credentials.slice(0, colon);
-    const password = colon < 0 ? '' : credentials.slice(colon + 1);
+    const { user, password } = CredentialsUtils.basicAuthEntry(host, credentials);
     this.component.addToBasicAuthenticationList(host, user, password).then(
       () => (this.webView.url = url),
       (error: unknown) =>

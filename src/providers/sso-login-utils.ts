@@ -153,7 +153,15 @@ export class SSOLoginUtils {
       environment === Environment.S4Test || Environments.teamNumber(environment) !== undefined
         ? Environment.Quality
         : environment;
-    return SSOLoginUtils.redirectSite(site, hosts) + SSOLoginUtils.LOGIN_REDIRECT_PATH;
+    return SSOLoginUtils.getOauthLoginRedirectUrlOf(site, hosts);
+  }
+
+  /** The login redirect on the US website of that environment, whatever the current one. */
+  static getOauthLoginRedirectUrlOf(
+    environment: Environment,
+    hosts = SiteHosts.CONFIGURED,
+  ): string {
+    return SSOLoginUtils.redirectSite(environment, hosts) + SSOLoginUtils.LOGIN_REDIRECT_PATH;
   }
 
   /**

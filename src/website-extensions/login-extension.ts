@@ -1,10 +1,8 @@
 import { Subscription, take, timeout } from 'rxjs';
 import { User } from '../models/user';
-import { PageRegistry } from '../pages/page-registry';
-import { WebOrigin } from '../platform/web-origin';
 import { AppLogger } from '../providers/app-logger';
-import { BiometricAnswer } from '../providers/biometric-utils';
 import { BiometricEnrollment } from './biometric-enrollment';
+import { SignInChecks } from './sign-in-checks';
 import { WebsiteExtension } from './website-extension';
 
 /**
@@ -47,7 +45,7 @@ export class LoginExtension extends WebsiteExtension {
 
   override handleUrlChange(url: string): boolean {
     if (this.isBiometricButton(url)) {
-      void this.dropCurrentHistoryEntry();
+      void SignInChecks.dropCurrentHistoryEntry(this.dependencies);
       void this.biometricButtonPressed(false);
       return true;
     }
@@ -127,7 +125,7 @@ export class LoginExtension extends WebsiteExtension {
   }
 
   async loginPageDisplayed(): Promise<void> {
-    void this.dropCurrentHistoryEntry();
+    void SignInChecks.dropCurrentHistoryEntry(this.dependencies);
     if (await this.dependencies.login.validateUserUsingJSON()) await this.checkAutoLogout();
     else await this.biometricButtonPressed(true);
   }
@@ -149,9 +147,13 @@ export class LoginExtension extends WebsiteExtension {
       this.doEnrollment();
       return;
     }
-    if (this.signInUnderWay || !(await this.showsWebsite())) return;
+    if (
+      this.signInUnderWay ||
+      !(await SignInChecks.showsOneOf(this.dependencies, [this.dependencies.globalData.websiteUrl]))
+    )
+      return;
     this.signInUnderWay = true;
-    const password = await this.signInPassword(user);
+    const password = await SignInChecks.signInPassword(this.dependencies, user);
     if (password === false) {
       AppLogger.debug('FingerPrint Cancel/Failed');
       this.signInUnderWay = false;
@@ -162,14 +164,6 @@ export class LoginExtension extends WebsiteExtension {
       .catch(() => false);
     if (submitted) this.awaitOutcome();
     else this.signInUnderWay = false;
-  }
-
-  private async signInPassword(user: User): Promise<BiometricAnswer> {
-    try {
-      return await this.dependencies.biometric.showSignInFingerprint(user);
-    } catch {
-      return false;
-    }
   }
 
   /** The next load tells the outcome; without one in time, the sign-in ends unjudged. */
@@ -195,7 +189,7 @@ export class LoginExtension extends WebsiteExtension {
   }
 
   private async judgeOutcome(): Promise<void> {
-    if (!(await this.isHomePageOnTop())) return;
+    if (!(await SignInChecks.isHomePageOnTop(this.dependencies))) return;
     AppLogger.log('home browser load complete from fingerprint');
     let accepted: boolean;
     try {
@@ -203,49 +197,14 @@ export class LoginExtension extends WebsiteExtension {
     } catch {
       return;
     }
-    if (accepted) {
-      void this.dependencies.tagManager.trackEvent(
-        'AppInteractions',
-        'AppEnrollment',
-        'FingerprintLoginSuccess',
-        'appinteraction',
-      );
-      return;
-    }
-    AppLogger.log('Wrong email/password while relogin');
-    await this.dependencies.biometric.clearBiometricEnrollment();
-    await this.dependencies.secureStorage.clearUserDetails();
-  }
-
-  private async isHomePageOnTop(): Promise<boolean> {
-    try {
-      const top = await this.dependencies.nav.getActive();
-      return top?.component === this.dependencies.pages.get(PageRegistry.HOME_PAGE);
-    } catch {
-      return false;
-    }
-  }
-
-  /** Credentials go only into a page of the website's own origin. */
-  private async showsWebsite(): Promise<boolean> {
-    const website = WebOrigin.of(this.dependencies.globalData.websiteUrl);
-    const shown = await this.dependencies.browser.currentAddress().catch(() => undefined);
-    if (website?.equals(WebOrigin.of(shown))) return true;
-    AppLogger.warn('No sign-in: the website view shows another origin');
-    return false;
+    if (accepted) SignInChecks.acceptSignIn(this.dependencies);
+    else await SignInChecks.rejectSignIn(this.dependencies);
   }
 
   private goHome(): void {
     this.dependencies.browser
       .goToHome()
       .catch(() => AppLogger.error('Home page not loaded after a "/null" address'));
-  }
-
-  private dropCurrentHistoryEntry(): Promise<void> {
-    return this.dependencies.browser
-      .removeCurrentLocationFromHistory()
-      .then(() => undefined)
-      .catch(() => AppLogger.error('History entry not removed'));
   }
 
   private cancelLoginWait(): void {

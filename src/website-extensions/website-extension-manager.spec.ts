@@ -2,6 +2,7 @@ import { CapturedLogs } from '../testing/captured-logs';
 import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
 import { NestedWebView } from '../platform/nested-web-view';
 import { ExtensionDependencies } from './extension-dependencies';
+import { LoginExtension } from './login-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { WebsiteUserDetails } from '../models/website-user-details';
 import { LOGIN_TYPE } from '../providers/login-type';
@@ -113,12 +114,29 @@ describe('WebsiteExtensionManager', () => {
       'NFCExtension',
       'QorHeaderExtension',
       'QorTabExtension',
+      'SSOLoginExtension',
       'AccountInfoExtension',
       'NavigationHistoryExtension',
       'PaymentWhitelistingExtension',
       'DidomiExtension',
     ]);
     // Its extensions listen to window events, which later tests raise.
+    manager.dispose();
+  });
+
+  it('swaps the real login extensions both ways in their slot by the website flag', async () => {
+    const manager = new WebsiteExtensionManager();
+    manager.setExtensionDependencies(deps);
+    const login = () => manager.extensions[3].name;
+    const seen: string[] = [];
+    for (const flag of [false, true, false]) {
+      bed.ssoFlag.mockResolvedValueOnce(flag);
+      await manager.handleLoadCompleted(`${WEBSITE_URL}/p`);
+      seen.push(login());
+    }
+    expect(seen).toEqual(['LoginExtension', 'SSOLoginExtension', 'LoginExtension']);
+    expect(manager.extensions[3]).toBeInstanceOf(LoginExtension);
+    expect(manager.extensions).toHaveLength(5);
     manager.dispose();
   });
 

@@ -5,12 +5,14 @@ import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { AccountInfoExtension } from './account-info-extension';
 import { DidomiExtension } from './didomi-extension';
+import { LoginExtension } from './login-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { NFCExtension } from './nfc-extension';
 import { PaymentWhitelistingExtension } from './payment-whitelisting-extension';
 import { QorHeaderExtension } from './qor-header-extension';
 import { QorTabExtension } from './qor-tab-extension';
 import { SmartBarExtension } from './smart-bar-extension';
+import { SSOLoginExtension } from './sso-login-extension';
 import { WebsiteExtension } from './website-extension';
 import type { WebsiteInteraction } from './website-interaction';
 
@@ -49,6 +51,7 @@ export class WebsiteExtensionManager {
     NFCExtension,
     QorHeaderExtension,
     QorTabExtension,
+    { sso: SSOLoginExtension, classic: LoginExtension },
     AccountInfoExtension,
     NavigationHistoryExtension,
     PaymentWhitelistingExtension,
