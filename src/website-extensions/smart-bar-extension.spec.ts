@@ -4,6 +4,7 @@ import { WebsiteUserDetails } from '../models/website-user-details';
 import { NestedWebView } from '../platform/nested-web-view';
 import { FakeNativeStorage } from '../platform/fakes/fake-native-storage';
 import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
+import { SSOLoginHelper } from './sso-login-helper';
 import { SmartBarExtension, SmartBarExtensionConfig } from './smart-bar-extension';
 import { WebsiteExtensionManager } from './website-extension-manager';
 
@@ -279,6 +280,20 @@ describe('SmartBarExtension', () => {
   });
 
   describe('login and logout buttons', () => {
+    it.each([
+      { name: 'the website view', from: 'QOR', calls: 1 },
+      { name: 'the overlays view', from: 'Overlays', calls: 0 },
+    ])(
+      'the biometric option from $name starts the sign-in marked as the smart bar',
+      async ({ from, calls }) => {
+        const pressed = vi.spyOn(SSOLoginHelper, 'biometricButtonPressed').mockResolvedValue();
+        raise('sso-biometric_option', null, from);
+        await vi.waitFor(() => Promise.resolve());
+        expect(pressed).toHaveBeenCalledTimes(calls);
+        if (calls) expect(pressed).toHaveBeenCalledWith(manager, deps, true);
+      },
+    );
+
     it('login: empties the page stack without animation, shows the login and counts it', async () => {
       const track = vi.spyOn(deps.tagManager, 'trackEvent');
       const showLogin = vi.spyOn(deps.browser, 'showLogin').mockResolvedValue();

@@ -3,6 +3,7 @@ import { WebsiteUserDetails, WebsiteUserDetailsCheck } from '../models/website-u
 import { AppLogger } from '../providers/app-logger';
 import { UrlDetail, WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
 import { ExtensionDependencies } from './extension-dependencies';
+import { SSOLoginHelper } from './sso-login-helper';
 import { WebsiteExtension } from './website-extension';
 import type { WebsiteExtensionManager } from './website-extension-manager';
 
@@ -75,6 +76,10 @@ export class SmartBarExtension extends WebsiteExtension {
     this.url = '';
     this.addEventListener(SmartBarExtension.QOR_LOG_OUT, () => void this.logout());
     this.addEventListener(SmartBarExtension.QOR_LOG_IN, () => void this.login());
+    this.addEventListener(
+      SmartBarExtension.SSO_BIOMETRIC_OPTION,
+      () => void SSOLoginHelper.biometricButtonPressed(this.extensions, this.dependencies, true),
+    );
     this.addRecordListener(WebsiteBridgeProtocol.FOOTER_SET_VISIBILITY, (detail) =>
       this.setVisibility(detail['visible'] === true),
     );
