@@ -4,6 +4,7 @@ import { NestedWebView } from '../platform/nested-web-view';
 import { ExtensionDependencies } from './extension-dependencies';
 import { LoginExtension } from './login-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
+import { SSOLoginExtension } from './sso-login-extension';
 import { WebsiteUserDetails } from '../models/website-user-details';
 import { LOGIN_TYPE } from '../providers/login-type';
 import { WebsiteExtension } from './website-extension';
@@ -127,7 +128,8 @@ describe('WebsiteExtensionManager', () => {
   it('swaps the real login extensions both ways in their slot by the website flag', async () => {
     const manager = new WebsiteExtensionManager();
     manager.setExtensionDependencies(deps);
-    const login = () => manager.extensions[3].name;
+    const slot = manager.findLoginExtensionIndex(SSOLoginExtension);
+    const login = () => manager.extensions[slot].name;
     const seen: string[] = [];
     for (const flag of [false, true, false]) {
       bed.ssoFlag.mockResolvedValueOnce(flag);
@@ -135,8 +137,8 @@ describe('WebsiteExtensionManager', () => {
       seen.push(login());
     }
     expect(seen).toEqual(['LoginExtension', 'SSOLoginExtension', 'LoginExtension']);
-    expect(manager.extensions[3]).toBeInstanceOf(LoginExtension);
-    expect(manager.extensions).toHaveLength(5);
+    expect(manager.extensions[slot]).toBeInstanceOf(LoginExtension);
+    expect(manager.extensions).toHaveLength(WebsiteExtensionManager.EXTENSIONS.length);
     manager.dispose();
   });
 
