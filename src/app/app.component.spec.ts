@@ -6,6 +6,7 @@ import { CountrySelection } from '../pages/country-selection/country-selection.p
 import { EULAPage } from '../pages/eula/eula.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { SSOLoginPage } from '../pages/sso-login/sso-login.page';
 import { OverlaysPage } from '../pages/overlays/overlays.page';
 import { PageRegistry } from '../pages/page-registry';
 import { PlatformName } from '../platform/device-platform';
@@ -222,8 +223,9 @@ describe('OrvexApp', () => {
           PageRegistry.COUNTRY_SELECTION,
           PageRegistry.EULA_PAGE,
           PageRegistry.LOGIN_PAGE,
+          PageRegistry.SSO_LOGIN_PAGE,
         ].map((name) => pages.get(name)),
-      ).toEqual([HomePage, CountrySelection, EULAPage, LoginPage]);
+      ).toEqual([HomePage, CountrySelection, EULAPage, LoginPage, SSOLoginPage]);
     });
 
     it('waits for the biometric check before it chooses', async () => {

@@ -6,3 +6,4 @@ export { EULAPage } from './eula/eula.page';
 export { HomePage } from './home/home.page';
 export { ScanPage } from './scan/scan.page';
 export { LoginPage } from './login/login.page';
+export { SSOLoginPage } from './sso-login/sso-login.page';

@@ -635,6 +635,29 @@ describe('BrowserUtils', () => {
     });
 
     it.each([
+      { name: 'the cloud page shows', value: true, gives: true },
+      { name: 'another page shows', value: false, gives: false },
+      { name: 'the script fails', value: new Error('x'), gives: undefined },
+    ])('findOXLoginPage tells a failure apart: $name', async ({ value, gives }) => {
+      const { utils, view } = await setUp();
+      if (value instanceof Error) view.fail('evaluateScript');
+      else view.answer('evaluateScript', value);
+      expect(await utils.findOXLoginPage()).toBe(gives);
+    });
+
+    it.each([
+      { name: 'the automatic-logout form', dialog: true, fill: true, gives: 'autoLogout' },
+      { name: 'the cloud form', dialog: false, fill: true, gives: 'cloud' },
+      { name: 'a fill that fails', dialog: false, fill: false, gives: undefined },
+    ])('fillSSOLoginForm names $name', async ({ dialog, fill, gives }) => {
+      const { utils, view } = await setUp();
+      view.answer('evaluateScript', dialog);
+      if (fill) view.answer('evaluateScript', true);
+      else view.fail('evaluateScript');
+      expect(await utils.fillSSOLoginForm('a@shop.example', 'pw')).toBe(gives);
+    });
+
+    it.each([
       { name: 'an error shows', value: 1, gives: true },
       { name: 'none shows', value: 0, gives: false },
       { name: 'the script fails', value: new Error('x'), gives: undefined },

@@ -401,15 +401,25 @@ export class BrowserUtils {
     password: string,
     _flag?: unknown,
   ): Promise<boolean> {
+    return (await this.fillSSOLoginForm(email, password)) !== undefined;
+  }
+
+  /** As `submitSSOLoginUserDetails`, telling which form took the credentials; undefined when none did. */
+  async fillSSOLoginForm(
+    email: string,
+    password: string,
+  ): Promise<'cloud' | 'autoLogout' | undefined> {
     this.browser();
     if (await this.autoLogoutDialog()) {
-      return this.fillIn(LoginScripts.AUTO_LOGOUT_FORM, email, password, () =>
+      const filled = await this.fillIn(LoginScripts.AUTO_LOGOUT_FORM, email, password, () =>
         this.websiteOrigin(),
       );
+      return filled ? 'autoLogout' : undefined;
     }
-    return this.fillIn(LoginScripts.CLOUD_FORM, email, password, () =>
+    const filled = await this.fillIn(LoginScripts.CLOUD_FORM, email, password, () =>
       BrowserUtils.originOf(SSOLoginUtils.getOXCustomerLoginUrl()),
     );
+    return filled ? 'cloud' : undefined;
   }
 
   getAutoLogoutLoginSetEmailScript(email: string): string {
@@ -426,27 +436,30 @@ export class BrowserUtils {
     }
   }
 
-  isOXLoginPage(): Promise<boolean> {
-    return this.probe(
+  async isOXLoginPage(): Promise<boolean> {
+    return (await this.findOXLoginPage()) ?? false;
+  }
+
+  /** As `isOXLoginPage`, but undefined when the script fails: a failed check decides nothing. */
+  findOXLoginPage(): Promise<boolean | undefined> {
+    return this.check(
       SSOLoginUtils.getSsoLoginFormCheckJavaScript(),
       (value) => value === true,
       'ERROR: Unable to get submit login form element',
     );
   }
 
-  hasSSOLoginError(): Promise<boolean> {
-    return this.findSSOLoginError().then((shown) => shown ?? false);
+  async hasSSOLoginError(): Promise<boolean> {
+    return (await this.findSSOLoginError()) ?? false;
   }
 
   /** As `hasSSOLoginError`, but undefined when the script fails: a failed check decides nothing. */
-  async findSSOLoginError(): Promise<boolean | undefined> {
-    try {
-      const count = await this.value(LoginScripts.countOfClass(LoginScripts.SSO_ERROR_CLASS));
-      return typeof count === 'number' && count > 0;
-    } catch (error) {
-      BrowserUtils.logFailure('ERROR: Unable to check LoginError status', error);
-      return undefined;
-    }
+  findSSOLoginError(): Promise<boolean | undefined> {
+    return this.check(
+      LoginScripts.countOfClass(LoginScripts.SSO_ERROR_CLASS),
+      (count) => typeof count === 'number' && count > 0,
+      'ERROR: Unable to check LoginError status',
+    );
   }
 
   removeLoginError(): Promise<boolean> {
@@ -830,18 +843,27 @@ export class BrowserUtils {
     }
   }
 
+  /** What the test makes of the script's value; undefined after the failure line. */
+  private async check(
+    code: string,
+    test: (value: unknown) => boolean,
+    failureLine: string,
+  ): Promise<boolean | undefined> {
+    try {
+      return test(await this.value(code));
+    } catch (error) {
+      BrowserUtils.logFailure(failureLine, error);
+      return undefined;
+    }
+  }
+
   /** What the test makes of the script's value; false after the failure line. */
   private async probe(
     code: string,
     test: (value: unknown) => boolean,
     failureLine: string,
   ): Promise<boolean> {
-    try {
-      return test(await this.value(code));
-    } catch (error) {
-      BrowserUtils.logFailure(failureLine, error);
-      return false;
-    }
+    return (await this.check(code, test, failureLine)) ?? false;
   }
 
   private async listOr<const T>(
