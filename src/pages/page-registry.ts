@@ -17,6 +17,7 @@ export class PageRegistry {
   static readonly LOGIN_PAGE = 'LoginPage';
   static readonly SCAN_PAGE = 'ScanPage';
   static readonly SSO_LOGIN_PAGE = 'SSOLoginPage';
+  static readonly BARCODE_SCAN_PAGE = 'BarcodeScanPage';
 
   private static newest?: PageRegistry;
   private readonly pages = new Map<string, Type<unknown>>();

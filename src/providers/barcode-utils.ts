@@ -237,6 +237,11 @@ export class BarcodeUtils {
     return BarcodeUtils.noValue();
   }
 
+  /** Whether the next scan reads the developer's mock instead of the camera. */
+  hasStoredMock(): boolean {
+    return this.storedMock() !== undefined;
+  }
+
   /** The stored mock's text; undefined without one, or outside builds with developer options. */
   private storedMock(): string | undefined {
     if (!AppConfig.ALLOW_DEBUG_OPTIONS) return undefined;

@@ -2,13 +2,17 @@ import { AppConstants } from '../app/app.constants';
 import { WebsiteUserDetails } from '../models/website-user-details';
 import { CartAmountDetail, WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
 import { ExtensionDependencies } from './extension-dependencies';
+import { QRBarcodeScan } from './qr-barcode-scan';
 import { WebsiteExtension } from './website-extension';
 import type { WebsiteExtensionManager } from './website-extension-manager';
 
 /**
  * Connects the website with the native header: relays the website's request
  * to show or hide it and hands the cart size of the user details to its
- * badge. It handles no event for the manager.
+ * badge. The header's scan button, and the smart bar's and submenus' scan
+ * items, which the app raises in its own window, start a barcode scan at
+ * once, without analytics or history changes of their own. It handles no
+ * event for the manager.
  */
 export class QorHeaderExtension extends WebsiteExtension {
   static readonly BARCODE_SCAN_EVENT = WebsiteBridgeProtocol.BARCODE_SCAN;
@@ -20,6 +24,12 @@ export class QorHeaderExtension extends WebsiteExtension {
 
   constructor(manager: WebsiteExtensionManager, dependencies: ExtensionDependencies) {
     super(manager, dependencies);
+    this.addEventListener(QorHeaderExtension.BARCODE_SCAN_EVENT, () =>
+      QRBarcodeScan.show(this.extensions, this.dependencies, false),
+    );
+    this.addEventListener(QorHeaderExtension.BARCODE_ADD_CART_EVENT, () =>
+      QRBarcodeScan.show(this.extensions, this.dependencies, true),
+    );
     this.addRecordListener(WebsiteBridgeProtocol.HEADER_SET_VISIBILITY, (detail) =>
       WebsiteExtension.raiseEvent(
         detail['visible'] === true

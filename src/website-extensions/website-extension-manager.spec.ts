@@ -113,6 +113,7 @@ describe('WebsiteExtensionManager', () => {
     expect(names(manager)).toEqual([
       'SmartBarExtension',
       'NFCExtension',
+      'QRBarcodeExtension',
       'QorHeaderExtension',
       'QorTabExtension',
       'SSOLoginExtension',

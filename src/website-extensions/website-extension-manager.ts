@@ -10,6 +10,7 @@ import { NavigationHistoryExtension } from './navigation-history-extension';
 import { NFCExtension } from './nfc-extension';
 import { PaymentWhitelistingExtension } from './payment-whitelisting-extension';
 import { QorHeaderExtension } from './qor-header-extension';
+import { QRBarcodeExtension } from './qr-barcode-extension';
 import { QorTabExtension } from './qor-tab-extension';
 import { SmartBarExtension } from './smart-bar-extension';
 import { SSOLoginExtension } from './sso-login-extension';
@@ -49,6 +50,7 @@ export class WebsiteExtensionManager {
   static readonly EXTENSIONS: readonly ExtensionSlot[] = [
     SmartBarExtension,
     NFCExtension,
+    QRBarcodeExtension,
     QorHeaderExtension,
     QorTabExtension,
     { sso: SSOLoginExtension, classic: LoginExtension },
