@@ -9,7 +9,8 @@ import {
   STOCK,
   tokenEndpoint,
 } from './cloud-services.mjs';
-import { EAN_MATERIALS, KNOWN_MATERIALS } from './materials.mjs';
+import { setTimeout as delay } from 'node:timers/promises';
+import { EAN_MATERIALS, KNOWN_MATERIALS, SLOW_EAN, SLOW_LOOKUP_DELAY } from './materials.mjs';
 
 const LOOKUP_PATH = '/dus/orvexsearchweb/v1/';
 const STOCK_BASE = '/ox/';
@@ -112,7 +113,7 @@ const MALFORMED = { error: { message: 'Malformed $format or $filter' } };
 const REFUSED = { error: 'invalid_token' };
 
 function lookup(services) {
-  return (request, reply) => {
+  return async (request, reply) => {
     if (!services.admits(request, CATALOGUE)) return reply.code(401).send(REFUSED);
     const { country, language } = request.params;
     const ean = request.query.ean;
@@ -121,6 +122,7 @@ function lookup(services) {
     }
     const failure = FAILING_REPLIES.get(ean);
     if (failure) return failure(reply);
+    if (ean === SLOW_EAN) await delay(SLOW_LOOKUP_DELAY);
     const material = materialOf(ean);
     if (!material) return reply.code(404).send({ error: 'No product for this code' });
     return reply.send({ code: material, ean, country, language });

@@ -51,6 +51,8 @@ export const homePage = () => ({
     <a id="bridge-link" href="/bridge-event">Send bridge events</a>
     <a id="scan-tool-link" href="#scan">Scan a tool</a>
     <a id="scan-nearby-link" href="/?tools=nearby#scantoolsnearby">Scan tools nearby</a>
+    <a id="scan-link" href="#scanwithcamera">Find a product with the camera</a>
+    <a id="scan-to-cart-link" href="#addtocartwithcamera">Add products with the camera</a>
     <button id="tap-target" type="button">Tap here</button>
     <div class="spacer"></div>
     <section id="details"><h2>Details</h2></section>`,

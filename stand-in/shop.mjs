@@ -12,7 +12,7 @@ import { addCheckout } from './checkout.mjs';
 import { randomBytes } from 'node:crypto';
 import { URLSearchParams } from 'node:url';
 import { acceptForms, allowAppOrigins } from './cloud-services.mjs';
-import { KNOWN_MATERIALS } from './materials.mjs';
+import { KNOWN_MATERIALS, REFUSED_MATERIAL } from './materials.mjs';
 import { homePage } from './pages.mjs';
 import {
   cartPage,
@@ -120,7 +120,7 @@ export function addShop(app, { send, appOrigins }) {
     allowAppOrigins(scope, { appOrigins }, ['/']);
     scope.get('/:material/', (request, reply) => {
       const { material } = request.params;
-      return KNOWN_MATERIALS.includes(material)
+      return KNOWN_MATERIALS.includes(material) || material === REFUSED_MATERIAL
         ? send(reply, productPage(material))
         : send(reply, shopPage({ title: 'Not found', body: '<h1>Not found</h1>' }), 404);
     });

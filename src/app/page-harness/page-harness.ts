@@ -12,12 +12,13 @@ import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
 import { AppConfig } from '../app.config';
 import { AppConstants } from '../app.constants';
+import { ExtensionHarnessPage } from './extension-harness.page';
 import { HarnessHomePage } from './harness-home.page';
 
 /**
  * A development aid for the browser tests, never part of the production
  * build: in place of start-up, "?harness=page&show=eula" (or
- * "no-connection", "update-app") shows that page as the main copy's root,
+ * "no-connection", "update-app", "extensions") shows that page as the main copy's root,
  * for the stand-in website's country of "locale" and "country" (default
  * en-GB, GB), with the overlays copy in its view for the dialogs and a
  * placeholder registered as the home page.
@@ -27,6 +28,7 @@ export class PageHarness {
     eula: EULAPage,
     'no-connection': NoConnectionPage,
     'update-app': UpdateAppPage,
+    extensions: ExtensionHarnessPage,
   };
 
   static async startIfAsked(
