@@ -279,3 +279,30 @@ test.describe('the barcode scan page over the website', () => {
     }
   });
 });
+
+test("from the started app: the website's scan link, a QR code, and the home page shows its product", async ({
+  page,
+}) => {
+  await page.addInitScript(statedConnection);
+  await page.addInitScript(fakeCamera);
+  await page.addInitScript((website) => {
+    if (window !== window.top || sessionStorage.getItem('scan.prepared')) return;
+    sessionStorage.setItem('scan.prepared', 'true');
+    const stored = {
+      'global-data.showCountrySelection': 'true',
+      'global-data.countryCode': 'CH',
+      'global-data.locale': 'de-CH',
+      'global-data.websiteUrl': website,
+    };
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, STAND_IN);
+  await page.goto(LOCAL_APP);
+  const website = page.frameLocator('page-home nested-web-view[name=QOR] iframe');
+  await website.locator('#scan-link').click();
+  await expect(scanPage(page)).toBeVisible();
+  await expect(page.locator('page-home nested-web-view[name=QOR]')).toBeHidden();
+  await showCode(page, 'qrcode', `${QR_HOST}/2105860`);
+  await expect(scanPage(page)).toHaveCount(0);
+  await expect(website.locator('h1')).toHaveText('Product 2105860');
+  await expect(page.locator('page-home nested-web-view[name=QOR]')).toBeVisible();
+});

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ElementRef } from '@angular/core';
 import { Environment } from '../models/environment';
 import { CountrySelection } from '../pages/country-selection/country-selection.page';
+import { BarcodeScanPage } from '../pages/barcode-scan/barcode-scan.page';
 import { EULAPage } from '../pages/eula/eula.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
@@ -224,8 +225,9 @@ describe('OrvexApp', () => {
           PageRegistry.EULA_PAGE,
           PageRegistry.LOGIN_PAGE,
           PageRegistry.SSO_LOGIN_PAGE,
+          PageRegistry.BARCODE_SCAN_PAGE,
         ].map((name) => pages.get(name)),
-      ).toEqual([HomePage, CountrySelection, EULAPage, LoginPage, SSOLoginPage]);
+      ).toEqual([HomePage, CountrySelection, EULAPage, LoginPage, SSOLoginPage, BarcodeScanPage]);
     });
 
     it('waits for the biometric check before it chooses', async () => {

@@ -211,14 +211,22 @@ export class OrvexApp {
    * which also registers them for the pages that lead to one another by name.
    */
   private async chooseMainRootPage(): Promise<void> {
-    const { CountrySelection, EULAPage, HomePage, LoginPage, ScanPage, SSOLoginPage } =
-      await import('../pages/main-copy-pages');
+    const {
+      BarcodeScanPage,
+      CountrySelection,
+      EULAPage,
+      HomePage,
+      LoginPage,
+      ScanPage,
+      SSOLoginPage,
+    } = await import('../pages/main-copy-pages');
     this.pages.register(PageRegistry.HOME_PAGE, HomePage);
     this.pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
     this.pages.register(PageRegistry.EULA_PAGE, EULAPage);
     this.pages.register(PageRegistry.SCAN_PAGE, ScanPage);
     this.pages.register(PageRegistry.LOGIN_PAGE, LoginPage);
     this.pages.register(PageRegistry.SSO_LOGIN_PAGE, SSOLoginPage);
+    this.pages.register(PageRegistry.BARCODE_SCAN_PAGE, BarcodeScanPage);
     if (
       !this.globalData.showCountrySelection ||
       (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)

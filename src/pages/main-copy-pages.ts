@@ -1,6 +1,7 @@
 // The pages that only the main copy shows, loaded apart from the start
 // bundle: the overlays copy never needs them, and the main copy only once it
 // knows its root page.
+export { BarcodeScanPage } from './barcode-scan/barcode-scan.page';
 export { CountrySelection } from './country-selection/country-selection.page';
 export { EULAPage } from './eula/eula.page';
 export { HomePage } from './home/home.page';
