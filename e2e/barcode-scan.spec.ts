@@ -57,7 +57,9 @@ async function openShop(page: Page, { mock = false } = {}): Promise<Connection> 
 
 /** The address the website view shows now. */
 const qorAddress = (page: Page) =>
-  page.evaluate(() => window.extensionHarness!.log.findLast((e) => e.stream === 'loadstop')?.url);
+  page.evaluate(
+    () => window.extensionHarness!.log.filter((entry) => entry.stream === 'loadstop').at(-1)?.url,
+  );
 
 /** Waits for the website view to finish loading an address ending with `path`. */
 async function waitForLoad(page: Page, path: string, from = 0): Promise<void> {
