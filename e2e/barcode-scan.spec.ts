@@ -285,7 +285,7 @@ test.describe('the barcode scan page over the website', () => {
 test("from the started app: the website's scan link, a QR code, and the home page shows its product", async ({
   page,
 }) => {
-  await page.addInitScript(statedConnection);
+  await Connection.of(page);
   await page.addInitScript(fakeCamera);
   await page.addInitScript((website) => {
     if (window !== window.top || sessionStorage.getItem('scan.prepared')) return;
