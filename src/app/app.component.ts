@@ -216,8 +216,10 @@ export class OrvexApp {
       CountrySelection,
       EULAPage,
       HomePage,
+      OnboardingPage,
       LoginPage,
       ScanPage,
+      SettingsPage,
       SSOLoginPage,
     } = await import('../pages/main-copy-pages');
     this.pages.register(PageRegistry.HOME_PAGE, HomePage);
@@ -227,6 +229,8 @@ export class OrvexApp {
     this.pages.register(PageRegistry.LOGIN_PAGE, LoginPage);
     this.pages.register(PageRegistry.SSO_LOGIN_PAGE, SSOLoginPage);
     this.pages.register(PageRegistry.BARCODE_SCAN_PAGE, BarcodeScanPage);
+    this.pages.register(PageRegistry.ONBOARDING_PAGE, OnboardingPage);
+    this.pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
     if (
       !this.globalData.showCountrySelection ||
       (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)

@@ -8,3 +8,5 @@ export { HomePage } from './home/home.page';
 export { ScanPage } from './scan/scan.page';
 export { LoginPage } from './login/login.page';
 export { SSOLoginPage } from './sso-login/sso-login.page';
+export { OnboardingPage } from './onboarding/onboarding.page';
+export { SettingsPage } from './settings/settings.page';
