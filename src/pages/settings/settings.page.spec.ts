@@ -91,11 +91,15 @@ describe('SettingsPage', () => {
     expect([page.rememberCountrySelection, stored()]).toEqual([false, 'false']);
   });
 
-  it('Apply stores the choice and leaves once', async () => {
+  it.each([
+    { name: 'Apply', leave: (page: SettingsPage) => page.applyChanges() },
+    { name: 'the back button', leave: (page: SettingsPage) => page.goBack() },
+  ])('$name keeps the choice and leaves once', async ({ leave }) => {
     open();
     page.onSelectionChanged();
     const popped = vi.spyOn(stack, 'pop');
-    await Promise.all([page.applyChanges(), page.applyChanges()]);
+    await Promise.all([leave(page), leave(page)]);
+    page.ionViewWillLeave();
     expect(stored()).toBe('true');
     expect(popped).toHaveBeenCalledTimes(1);
     expect(stack.components).toEqual([HomePage]);

@@ -1,16 +1,9 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -37,14 +30,7 @@ import { BasePage } from '../base-page';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
     IonFooter,
     IonButton,
     ScaledTextComponent,
@@ -139,9 +125,14 @@ export class SettingsPage extends BasePage {
   }
 
   async applyChanges(): Promise<void> {
+    this.storeSelection();
+    await this.goBack();
+  }
+
+  /** Back to the page beneath, at most once however often it is asked. */
+  async goBack(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    this.storeSelection();
     try {
       await this.nav.pop();
     } catch (error) {
