@@ -29,6 +29,14 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     browserName: 'chromium',
+    // A returning user: the onboarding would cover the home page; its own tests start empty.
+    storageState: {
+      cookies: [],
+      origins: [LOCAL_APP, PRODUCTION_APP].map((app) => ({
+        origin: new URL(app).origin,
+        localStorage: [{ name: 'native-storage.onboarding_completed', value: 'true' }],
+      })),
+    },
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath,

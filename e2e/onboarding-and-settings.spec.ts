@@ -53,6 +53,8 @@ async function restart(page: Page): Promise<void> {
 }
 
 test.describe('the onboarding', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
   test('shows three steps over the home page; Done stores it for good', async ({ page }) => {
     await launch(page);
     await expect(page.locator(ONBOARDING)).toBeVisible();
