@@ -138,4 +138,21 @@ test.describe('the side menu', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(panel(page)).not.toHaveClass(/open/);
   });
+
+  test('follows a language change of the main copy', async ({ page }) => {
+    await launch(page);
+    await page.evaluate(async () => {
+      const app = (
+        window as unknown as { ng: { getComponent(element: Element): unknown } }
+      ).ng.getComponent(document.querySelector('app-root')!) as {
+        languageUtils: { setLocale(locale: string): Promise<void> };
+      };
+      await app.languageUtils.setLocale('de-AT');
+    });
+    await openMenu(page);
+    await expect(row(page, 'Einstellungen')).toBeVisible();
+    await expect(overlaysCopy(page).locator('side-menu .login-row')).toHaveText(
+      'Anmelden oder registrieren',
+    );
+  });
 });
