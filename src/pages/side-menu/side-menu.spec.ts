@@ -383,8 +383,10 @@ describe('SideMenu', () => {
     storeMenus();
     await create();
     const setLocale = vi.spyOn(bed.get(LanguageUtils), 'setLocale').mockResolvedValue();
-    bed.get(GlobalData).locale = 'de-DE';
+    bed.get(GlobalData).locale = 'en-GB';
     raise('mobile-app.language-changed');
-    expect(setLocale).toHaveBeenCalledWith('de-DE');
+    expect(setLocale).toHaveBeenCalledWith('en-GB');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(menu.navigationMenu?.items.length).toBe(ROOT.items.length + 4);
   });
 });

@@ -255,8 +255,11 @@ export class SideMenu implements OnInit, OnDestroy {
       this.navigationMenu = undefined;
       this.loadMenu();
     });
+    // The rows are labelled again once the texts are in use.
     this.listen(AppConstants.LANGUAGE_CHANGED_EVENT, () => {
-      void this.languageUtils.setLocale(this.globalData.locale);
+      void this.languageUtils
+        .setLocale(this.globalData.locale)
+        .then(() => this.zone.run(() => this.loadMenu()));
     });
     this.listen<AccountInfoDetail | null>(WebsiteBridgeProtocol.ACCOUNT_INFO, (detail) =>
       this.accountInfoReceived(detail ?? {}),
