@@ -156,21 +156,25 @@ test.describe('the checkout in the in-app browser', () => {
   });
 });
 
-test('on an iOS host without tracking consent the banner is passed and the spinner ends', async ({
-  page,
-}) => {
-  await launch(page, { 'browser-host.platform': 'ios' });
-  await expect(page.locator(SPINNER)).toHaveClass(/hidden/);
-  await expect
-    .poll(() =>
-      page
-        .frameLocator(`${QOR} iframe`)
-        .locator('body')
-        .evaluate(() =>
-          (
-            window as unknown as { Didomi: { shouldConsentBeCollected(): boolean } }
-          ).Didomi.shouldConsentBeCollected(),
-        ),
-    )
-    .toBe(false);
-});
+for (const { name, consent, banner } of [
+  { name: 'the banner is passed', consent: 'on', banner: false },
+  { name: 'a page without a banner', consent: 'off', banner: undefined },
+]) {
+  test(`on an iOS host without tracking consent, ${name}: the spinner ends`, async ({ page }) => {
+    await page.context().addCookies([{ name: 'stand-in.consent', value: consent, url: STAND_IN }]);
+    await launch(page, { 'browser-host.platform': 'ios' });
+    await expect(page.locator(SPINNER)).toHaveClass(/hidden/);
+    await expect
+      .poll(() =>
+        page
+          .frameLocator(`${QOR} iframe`)
+          .locator('body')
+          .evaluate(() =>
+            (
+              window as unknown as { Didomi?: { shouldConsentBeCollected(): boolean } }
+            ).Didomi?.shouldConsentBeCollected(),
+          ),
+      )
+      .toBe(banner);
+  });
+}

@@ -111,7 +111,7 @@ test.describe('the side menu', () => {
     await expect(website.locator('h1')).toBeVisible();
   });
 
-  test('Settings asks the main copy for its page and closes', async ({ page }) => {
+  test('Settings asks the main copy for its page, which opens, and closes', async ({ page }) => {
     await launch(page);
     await openMenu(page);
     await row(page, 'Settings').click();
@@ -119,6 +119,7 @@ test.describe('the side menu', () => {
       .poll(() => page.evaluate(() => window.fromOverlays))
       .toEqual([{ name: 'mobile-app.show-settings', srcWebView: 'Overlays' }]);
     await expect(panel(page)).not.toHaveClass(/open/);
+    await expect(page.locator('page-settings')).toBeVisible();
   });
 
   test('a website row sends its selection and the home event', async ({ page }) => {

@@ -38,6 +38,7 @@ import {
 } from './pages.mjs';
 import { addSearch } from './search.mjs';
 import { addShop, switchOf } from './shop.mjs';
+import { withConsent } from './shop-pages.mjs';
 import { createSignOn } from './sign-on.mjs';
 
 /** The website's icon font: a few glyphs of our own at the address the app asks for. */
@@ -69,7 +70,13 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
       .header('content-security-policy', securityPolicy(nonce, siteOrigins, appOrigins))
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page({ ...content, sso: switchOf(reply.request, 'sso') === 'on', nonce }));
+      .send(
+        page({
+          ...withConsent(content, switchOf(reply.request, 'consent') !== 'off'),
+          sso: switchOf(reply.request, 'sso') === 'on',
+          nonce,
+        }),
+      );
   };
 
   app.get(PAGE_AGENT_PATH, (_request, reply) =>

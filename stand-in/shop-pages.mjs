@@ -66,12 +66,18 @@ export function shopPage({ title, body, script = '', refused = false }) {
       <a id="null-link" href="/account/null">A link without its target</a>
       <a id="cart-link" href="/cart">Cart</a>
       <a id="logout-link" href="/logout/dologout?">Log out</a>
-      ${loginOverlay(refused)}
-      ${CONSENT_BANNER}`,
-    script: CONSENT_SCRIPT + SHOP_POST_SCRIPT + SCANNED_TOOL_SCRIPT + script,
+      ${loginOverlay(refused)}`,
+    script: SHOP_POST_SCRIPT + SCANNED_TOOL_SCRIPT + script,
     styles: ['/assets/shop.css'],
+    consent: true,
   };
 }
+
+/** A shop page gets the consent banner and page object unless the browser switched them off. */
+export const withConsent = ({ consent = false, ...content }, consentOn) =>
+  consent && consentOn
+    ? { ...content, body: content.body + CONSENT_BANNER, script: CONSENT_SCRIPT + content.script }
+    : content;
 
 export const productPage = (material) =>
   shopPage({

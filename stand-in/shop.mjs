@@ -5,6 +5,7 @@
 //   stand-in.user-details=…    "null", "html" (an error page) or "drop" (no answer)
 //   stand-in.auto-logout=…     the cart shows the auto-logout form ("on", or "no-email")
 //   stand-in.account=active    the user details name a customer account, logged in or not
+//   stand-in.consent=off       the pages carry no consent banner and no consent page object
 // and with requests of that browser:
 //   POST /stand-in/expire-session          logs the session out; its cart shows the auto-logout form
 //   POST /stand-in/password {email, password}   the user's password from now on
