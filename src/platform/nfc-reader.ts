@@ -44,6 +44,11 @@ export abstract class NfcReader {
   /** UTF-8 text of the bytes; throws for bytes that are no UTF-8. */
   abstract bytesToString(bytes: number[]): string;
 
+  /** The decoding every reader gives as `bytesToString`. */
+  static utf8Text(bytes: number[]): string {
+    return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+  }
+
   abstract stopHandover(): Promise<void>;
 
   /** Opens the system's NFC settings. */

@@ -79,7 +79,7 @@ export class BrowserNfcReader extends NfcReader {
   }
 
   bytesToString(bytes: number[]): string {
-    return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+    return NfcReader.utf8Text(bytes);
   }
 
   /** Web NFC hands nothing over. */

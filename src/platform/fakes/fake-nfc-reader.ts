@@ -55,7 +55,7 @@ export class FakeNfcReader extends ScriptedFake implements NfcReader {
   }
 
   bytesToString(bytes: number[]): string {
-    return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+    return NfcReader.utf8Text(bytes);
   }
 
   stopHandover(): Promise<void> {
