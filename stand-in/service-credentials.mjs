@@ -1,13 +1,26 @@
 // The Authorization values that the stand-in's token endpoints accept: those
 // of the local build's settings, each on the hosts that the environments
-// using it ask. The service credential token is unsealed as the app does
-// (src/platform/browser/browser-string-cipher.ts).
-import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
+// using it ask. The service credential token is sealed and unsealed in the
+// form the app reads (src/platform/browser/browser-string-cipher.ts): Base64
+// of salt, nonce, AES-256-GCM data and tag, under a PBKDF2-SHA-256 key of
+// 100000 iterations.
+import { createCipheriv, createDecipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
 import { localSetting } from './addresses.mjs';
 
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
+
+const keyOf = (passPhrase, salt) => pbkdf2Sync(passPhrase, salt, 100_000, 32, 'sha256');
+
+/** The text sealed under the pass phrase, with a fresh salt and nonce. */
+export function seal(passPhrase, text) {
+  const salt = randomBytes(SALT_BYTES);
+  const nonce = randomBytes(NONCE_BYTES);
+  const cipher = createCipheriv('aes-256-gcm', keyOf(passPhrase, salt), nonce);
+  const data = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([salt, nonce, data, cipher.getAuthTag()]).toString('base64');
+}
 
 /** The text sealed under the pass phrase; undefined when it cannot be unsealed. */
 export function unseal(passPhrase, sealed) {
@@ -16,8 +29,7 @@ export function unseal(passPhrase, sealed) {
     const salt = bytes.subarray(0, SALT_BYTES);
     const nonce = bytes.subarray(SALT_BYTES, SALT_BYTES + NONCE_BYTES);
     const data = bytes.subarray(SALT_BYTES + NONCE_BYTES, bytes.length - TAG_BYTES);
-    const key = pbkdf2Sync(passPhrase, salt, 100_000, 32, 'sha256');
-    const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+    const decipher = createDecipheriv('aes-256-gcm', keyOf(passPhrase, salt), nonce);
     decipher.setAuthTag(bytes.subarray(bytes.length - TAG_BYTES));
     return Buffer.concat([decipher.update(data), decipher.final()]).toString('utf8');
   } catch {

@@ -4,11 +4,13 @@
 // The production variant leaves unset values empty; the local variant makes up
 // stand-in values once (random, of the right form) and keeps them in its
 // settings file, so the app and the local stand-in website agree on them.
-import { createCipheriv, pbkdf2Sync, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SIGN_ON_HOST, DEFAULT_STAND_IN_HOST } from '../stand-in/addresses.mjs';
+import { seal } from '../stand-in/service-credentials.mjs';
+import { RELEASE_FLAG, releaseProblems } from './release-check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configDir = join(root, 'config');
@@ -21,18 +23,6 @@ const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const LOWER = 'abcdefghijklmnopqrstuvwxyz';
 const hex = (n) => randomBytes(n / 2).toString('hex');
 const basicToken = () => 'Basic ' + Buffer.from('stand-in:' + hex(16)).toString('base64');
-// A cipher text that the app's string cipher (src/platform/browser/browser-string-cipher.ts)
-// decrypts with the pass phrase: Base64 of salt, nonce, AES-256-GCM data and tag, under a
-// PBKDF2-SHA-256 key of 100000 iterations.
-const sealUnder = (passPhrase, text) => {
-  const salt = randomBytes(16);
-  const nonce = randomBytes(12);
-  const key = pbkdf2Sync(passPhrase, salt, 100_000, 32, 'sha256');
-  const cipher = createCipheriv('aes-256-gcm', key, nonce);
-  const data = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([salt, nonce, data, cipher.getAuthTag()]).toString('base64');
-};
-
 /**
  * Every setting with a maker of a local stand-in value of the setting's form.
  * A maker is given the settings before it, for values made from others.
@@ -53,7 +43,7 @@ export const SETTINGS = {
   digitalCatalougeDevelopmentBasicCredentialToken: basicToken,
   // The pass phrase and the enciphered service credential token of the native configuration.
   OrvexLocatorIV: () => hex(32),
-  OrvexLocatorKey: (settings) => sealUnder(settings.OrvexLocatorIV, basicToken()),
+  OrvexLocatorKey: (settings) => seal(settings.OrvexLocatorIV, basicToken()),
   productionOauthClientId: () => hex(32),
   qualityOauthClientId: () => hex(32),
   developmentOauthClientId: () => hex(32),
@@ -126,7 +116,18 @@ function writeVariant(variant) {
   writeFileSync(join(outDir, `settings-${variant}.ts`), text);
 }
 
+/** With the release flag, refuses production settings that cannot ship, before writing any. */
+function checkRelease() {
+  const problems = releaseProblems(settingsOf('production'));
+  if (problems.length === 0) return;
+  console.error(
+    `The production settings cannot be released:\n${problems.map((line) => `  ${line}`).join('\n')}`,
+  );
+  process.exit(1);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes(RELEASE_FLAG)) checkRelease();
   mkdirSync(outDir, { recursive: true });
   VARIANTS.forEach(writeVariant);
 }
