@@ -221,6 +221,7 @@ export class OrvexApp {
       ScanPage,
       SettingsPage,
       SSOLoginPage,
+      SubmenuPage,
     } = await import('../pages/main-copy-pages');
     this.pages.register(PageRegistry.HOME_PAGE, HomePage);
     this.pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
@@ -231,6 +232,7 @@ export class OrvexApp {
     this.pages.register(PageRegistry.BARCODE_SCAN_PAGE, BarcodeScanPage);
     this.pages.register(PageRegistry.ONBOARDING_PAGE, OnboardingPage);
     this.pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
+    this.pages.register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
     if (
       !this.globalData.showCountrySelection ||
       (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)

@@ -157,9 +157,10 @@ export abstract class BasePage implements AfterViewInit, OnDestroy {
     ownElement: HTMLElement,
     page: Type<unknown>,
     options?: NavOptions,
+    params?: object,
   ): Promise<void> {
     const ownIndex = await this.stackIndexOf(ownElement);
-    await this.nav.push(page, undefined, options);
+    await this.nav.push(page, params, options);
     if (ownIndex >= 0) await this.nav.removeIndex(ownIndex);
   }
 

@@ -10,3 +10,4 @@ export { LoginPage } from './login/login.page';
 export { SSOLoginPage } from './sso-login/sso-login.page';
 export { OnboardingPage } from './onboarding/onboarding.page';
 export { SettingsPage } from './settings/settings.page';
+export { SubmenuPage } from './submenu/submenu.page';

@@ -18,6 +18,7 @@ export class PageRegistry {
   static readonly SCAN_PAGE = 'ScanPage';
   static readonly SSO_LOGIN_PAGE = 'SSOLoginPage';
   static readonly BARCODE_SCAN_PAGE = 'BarcodeScanPage';
+  static readonly SUBMENU_PAGE = 'SubmenuPage';
 
   private static newest?: PageRegistry;
   private readonly pages = new Map<string, Type<unknown>>();

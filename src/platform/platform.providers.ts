@@ -7,6 +7,7 @@ import { BrowserAppVersion } from './browser/browser-app-version';
 import { BarcodeScanner } from './barcode-scanner';
 import { BrowserBarcodeScanner } from './browser/browser-barcode-scanner';
 import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
+import { BrowserDialler } from './browser/browser-dialler';
 import { BrowserDeviceDiagnostics } from './browser/browser-device-diagnostics';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDeviceLocale } from './browser/browser-device-locale';
@@ -40,6 +41,7 @@ import { DeviceInfo } from './device-info';
 import { DeviceLocale } from './device-locale';
 import { DevicePlatform } from './device-platform';
 import { DeviceScreen } from './device-screen';
+import { Dialler } from './dialler';
 import { ExternalLinks } from './external-links';
 import { FingerprintKeyStore } from './fingerprint-key-store';
 import { FontLoadObserver } from './font-load-observer';
@@ -100,5 +102,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: SystemSettings, useClass: BrowserSystemSettings },
     { provide: NfcReader, useClass: BrowserNfcReader },
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
+    { provide: Dialler, useClass: BrowserDialler },
   ];
 }

@@ -8,6 +8,7 @@ import { DeviceInfo } from '../device-info';
 import { DeviceLocale } from '../device-locale';
 import { DevicePlatform } from '../device-platform';
 import { DeviceScreen } from '../device-screen';
+import { Dialler } from '../dialler';
 import { ExternalLinks } from '../external-links';
 import { FontLoadObserver } from '../font-load-observer';
 import { FingerprintKeyStore } from '../fingerprint-key-store';
@@ -39,6 +40,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDeviceLocale } from './fake-device-locale';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeDeviceScreen } from './fake-device-screen';
+import { FakeDialler } from './fake-dialler';
 import { FakeExternalLinks } from './fake-external-links';
 import { FakeFontLoadObserver } from './fake-font-load-observer';
 import { FakeFingerprintKeyStore } from './fake-fingerprint-key-store';
@@ -104,6 +106,7 @@ export class FakePlatform {
   readonly systemSettings = new FakeSystemSettings();
   readonly nfcReader = new FakeNfcReader();
   readonly inAppBrowser = new FakeInAppBrowser();
+  readonly dialler = new FakeDialler();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -146,5 +149,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: SystemSettings, useValue: fakes.systemSettings },
     { provide: NfcReader, useValue: fakes.nfcReader },
     { provide: InAppBrowser, useValue: fakes.inAppBrowser },
+    { provide: Dialler, useValue: fakes.dialler },
   ];
 }
