@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
+import { chooseCountry } from './support/country-page';
 import { overlaysCopy } from './support/harness';
 
 declare global {
@@ -40,15 +41,6 @@ async function prepare(page: Page, storage: Record<string, string> = {}): Promis
 async function launch(page: Page): Promise<void> {
   await page.goto(LOCAL_APP);
   await expect(page.locator(SPLASH)).toHaveCount(0);
-}
-
-/** Picks a country in the country dialog by its name. */
-async function chooseCountry(page: Page, name: string): Promise<void> {
-  await countryPage(page).locator('.country-select').click();
-  const dialog = page.locator('ion-alert');
-  await dialog.getByRole('radio', { name: new RegExp(`${name}$`) }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function expectWebsiteShown(page: Page): Promise<void> {

@@ -31,26 +31,21 @@ const COMPLETED = 'onboarding_completed';
 /** Long enough for any step's intro. */
 const INTRO = 20000;
 
+/** Every country kind × developer flag × stored completion: due unless completed, and in GB and IE only with the flag. */
+const ONBOARDING_CASES = ['DE', 'GB', 'IE'].flatMap((country) =>
+  [false, true].flatMap((flag) =>
+    [undefined, 'false', 'true', 'fail'].map((stored) => ({
+      name: `${country}${flag ? ' with the flag' : ''}, ${stored ?? 'never completed'}`,
+      country,
+      flag,
+      stored,
+      due: (country === 'DE' || flag) && stored !== 'true',
+    })),
+  ),
+);
+
 describe('OnboardingPage.shouldOnboardUser', () => {
-  it.each([
-    { name: 'DE, never completed', country: 'DE', flag: false, stored: undefined, due: true },
-    { name: 'DE, "false"', country: 'DE', flag: false, stored: 'false', due: true },
-    { name: 'DE, "true"', country: 'DE', flag: false, stored: 'true', due: false },
-    { name: 'DE, read failure', country: 'DE', flag: false, stored: 'fail', due: true },
-    { name: 'DE with the flag, "true"', country: 'DE', flag: true, stored: 'true', due: false },
-    { name: 'GB, never completed', country: 'GB', flag: false, stored: undefined, due: false },
-    { name: 'IE, "false"', country: 'IE', flag: false, stored: 'false', due: false },
-    { name: 'GB with the flag, missing', country: 'GB', flag: true, stored: undefined, due: true },
-    { name: 'IE with the flag, "false"', country: 'IE', flag: true, stored: 'false', due: true },
-    { name: 'GB with the flag, "true"', country: 'GB', flag: true, stored: 'true', due: false },
-    {
-      name: 'IE with the flag, read failure',
-      country: 'IE',
-      flag: true,
-      stored: 'fail',
-      due: true,
-    },
-  ])('$name', async ({ country, flag, stored, due }) => {
+  it.each(ONBOARDING_CASES)('$name', async ({ country, flag, stored, due }) => {
     const bed = AppTestBed.create();
     const storage = bed.fakes.nativeStorage;
     if (stored === 'fail') storage.fail('getItem');
