@@ -237,7 +237,8 @@ test.describe('the settings page', () => {
     await page.locator('page-country .continue-button').click();
     await openSettings(page);
     await expect(toggle(page)).toHaveAttribute('aria-checked', 'false');
-    await toggle(page).click();
+    // A tap on the switch itself is a tap on the row, once.
+    await toggle(page).locator('.switch').click();
     await expect(toggle(page)).toHaveAttribute('aria-checked', 'true');
     await page.locator(`${SETTINGS} .apply`).click();
     await expect(page.locator(SETTINGS)).toHaveCount(0);
