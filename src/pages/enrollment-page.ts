@@ -1,38 +1,17 @@
 import { Directive, HostListener, NgZone } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { FormGroup, Validators } from '@angular/forms';
 import { User } from '../models/user';
 import { DevicePlatform } from '../platform/device-platform';
-import { AlertUtils } from '../providers/alert-utils';
 import { AppConstants } from '../app/app.constants';
 import { AppLogger } from '../providers/app-logger';
 import { BiometricAnswer, BiometricUtils } from '../providers/biometric-utils';
 import { BrowserUtils } from '../providers/browser-utils';
 import { GlobalData } from '../providers/global-data';
 import { NativeStorageUtils } from '../providers/native-storage-utils';
-import { NetworkUtils } from '../providers/network-utils';
 import { SecureStorageUtils } from '../providers/secure-storage-utils';
 import { TagManagerUtils } from '../providers/tag-manager-utils';
-import { BasePage, PageStack } from './base-page';
-
-/** The services an enrollment page works with, handed to the base in one record. */
-export interface EnrollmentServices {
-  translate: TranslateService;
-  loadingCtrl: LoadingController;
-  networkUtils: NetworkUtils;
-  alertUtils: AlertUtils;
-  nav: PageStack;
-  formBuilder: FormBuilder;
-  biometricUtils: BiometricUtils;
-  secureStorageUtils: SecureStorageUtils;
-  nativeStorageUtils: NativeStorageUtils;
-  globalData: GlobalData;
-  tagManagerUtils: TagManagerUtils;
-  browserUtils: BrowserUtils;
-  platform: DevicePlatform;
-  zone: NgZone;
-}
+import { BasePage } from './base-page';
+import { EnrollmentServices } from './enrollment-services';
 
 /**
  * What the two biometric enrollment pages share: the e-mail and password

@@ -1,21 +1,13 @@
-import { NgZone } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../app/app.constants';
-import { DevicePlatform } from '../../platform/device-platform';
 import { Network } from '../../platform/network';
-import { AlertUtils } from '../../providers/alert-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { GlobalData } from '../../providers/global-data';
-import { NativeStorageUtils } from '../../providers/native-storage-utils';
-import { NetworkUtils } from '../../providers/network-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
+import { enrollmentServicesOf } from '../../testing/enrollment-services-of';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { EnrollmentPage } from '../enrollment-page';
 import { LoginPage } from './login.page';
@@ -54,22 +46,7 @@ describe('LoginPage', () => {
     track = vi.spyOn(bed.get(TagManagerUtils), 'trackEvent');
     stack = new FakePageStack('HomePage', LoginPage);
     loading = new FakeLoadingController();
-    page = new LoginPage(
-      stack as unknown as IonNav,
-      bed.get(TranslateService),
-      loading as unknown as LoadingController,
-      bed.get(NetworkUtils),
-      bed.get(AlertUtils),
-      bed.get(FormBuilder),
-      bed.get(BiometricUtils),
-      bed.get(SecureStorageUtils),
-      bed.get(NativeStorageUtils),
-      globalData,
-      bed.get(TagManagerUtils),
-      browser,
-      bed.get(DevicePlatform),
-      bed.get(NgZone),
-    );
+    page = new LoginPage(enrollmentServicesOf(bed, stack, loading));
     page.ngAfterViewInit();
     page.ionViewWillEnter();
     page.ionViewDidEnter();

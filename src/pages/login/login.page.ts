@@ -1,20 +1,8 @@
-import { Component, NgZone } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { Component } from '@angular/core';
 import { interval, map, Subscription } from 'rxjs';
 import { EnrollmentScreenComponent } from '../../components/enrollment-screen/enrollment-screen.component';
-import { DevicePlatform } from '../../platform/device-platform';
-import { AlertUtils } from '../../providers/alert-utils';
-import { BiometricUtils } from '../../providers/biometric-utils';
-import { BrowserUtils } from '../../providers/browser-utils';
-import { GlobalData } from '../../providers/global-data';
-import { NativeStorageUtils } from '../../providers/native-storage-utils';
-import { NetworkUtils } from '../../providers/network-utils';
-import { SecureStorageUtils } from '../../providers/secure-storage-utils';
-import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { EnrollmentPage } from '../enrollment-page';
+import { EnrollmentServices } from '../enrollment-services';
 
 /**
  * Enrollment for the website's classic login: the typed credentials are
@@ -31,6 +19,7 @@ import { EnrollmentPage } from '../enrollment-page';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [EnrollmentScreenComponent],
+  providers: [EnrollmentServices],
 })
 export class LoginPage extends EnrollmentPage {
   static readonly WATCH_PERIOD = 2000;
@@ -47,38 +36,8 @@ export class LoginPage extends EnrollmentPage {
     void this.popPage();
   };
 
-  constructor(
-    nav: IonNav,
-    translate: TranslateService,
-    loadingCtrl: LoadingController,
-    networkUtils: NetworkUtils,
-    alertUtils: AlertUtils,
-    formBuilder: FormBuilder,
-    biometricUtils: BiometricUtils,
-    secureStorageUtils: SecureStorageUtils,
-    nativeStorageUtils: NativeStorageUtils,
-    globalData: GlobalData,
-    tagManagerUtils: TagManagerUtils,
-    browserUtils: BrowserUtils,
-    platform: DevicePlatform,
-    zone: NgZone,
-  ) {
-    super({
-      nav,
-      translate,
-      loadingCtrl,
-      networkUtils,
-      alertUtils,
-      formBuilder,
-      biometricUtils,
-      secureStorageUtils,
-      nativeStorageUtils,
-      globalData,
-      tagManagerUtils,
-      browserUtils,
-      platform,
-      zone,
-    });
+  constructor(services: EnrollmentServices) {
+    super(services);
   }
 
   override pageDidEnter(): void {

@@ -1,22 +1,13 @@
-import { NgZone } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { DevicePlatform } from '../../platform/device-platform';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { Network } from '../../platform/network';
-import { AlertUtils } from '../../providers/alert-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { GlobalData } from '../../providers/global-data';
 import { LoginUtils } from '../../providers/login-utils';
-import { NativeStorageUtils } from '../../providers/native-storage-utils';
-import { NetworkUtils } from '../../providers/network-utils';
-import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
+import { enrollmentServicesOf } from '../../testing/enrollment-services-of';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { SSOLoginPage } from './sso-login.page';
 
@@ -54,20 +45,7 @@ describe('SSOLoginPage', () => {
     stack = new FakePageStack('HomePage', SSOLoginPage);
     loading = new FakeLoadingController();
     page = new SSOLoginPage(
-      stack as unknown as IonNav,
-      bed.get(TranslateService),
-      loading as unknown as LoadingController,
-      bed.get(NetworkUtils),
-      bed.get(AlertUtils),
-      bed.get(FormBuilder),
-      bed.get(BiometricUtils),
-      bed.get(SecureStorageUtils),
-      bed.get(NativeStorageUtils),
-      globalData,
-      bed.get(TagManagerUtils),
-      browser,
-      bed.get(DevicePlatform),
-      bed.get(NgZone),
+      enrollmentServicesOf(bed, stack, loading),
       bed.get(NestedWebView),
       bed.get(LoginUtils),
     );
@@ -230,6 +208,27 @@ describe('SSOLoginPage', () => {
       expect(register).not.toHaveBeenCalled();
       expect(closed()).toBe(true);
     });
+
+    it.each([
+      { name: 'the second run succeeds', failures: 1, enrolled: 'true' },
+      { name: 'both runs fail', failures: 2, enrolled: undefined },
+    ])(
+      'iOS ends the prompt: one more run hides the spinner and closes, with no outcome event: $name',
+      async ({ failures, enrolled }) => {
+        await open({ platform: 'IOS' });
+        register.mockRestore();
+        for (let i = 0; i < failures; i++)
+          bed.fakes.biometricKeychain.fail('verify', new Error('-4'));
+        page.loginForm.setValue({ emailId: EMAIL, password: PASSWORD });
+        page.showBlockingProgress();
+        void page.doRegister();
+        await vi.waitFor(() => expect(closed()).toBe(true));
+        expect(bed.fakes.biometricKeychain.callsOf('verify')).toHaveLength(2);
+        expect(bed.fakes.nativeStorage.items.get('is_enrolled')).toBe(enrolled);
+        expect(loading.onScreen).toHaveLength(0);
+        expect(outcomes()).toEqual([]);
+      },
+    );
   });
 
   describe('after the time-out dialog', () => {

@@ -1,24 +1,12 @@
-import { Component, NgZone } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { Component } from '@angular/core';
 import { interval, map, Subscription } from 'rxjs';
 import { EnrollmentScreenComponent } from '../../components/enrollment-screen/enrollment-screen.component';
-import { DevicePlatform } from '../../platform/device-platform';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { WebViewNames } from '../../platform/web-view-names';
-import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
-import { BiometricUtils } from '../../providers/biometric-utils';
-import { BrowserUtils } from '../../providers/browser-utils';
-import { GlobalData } from '../../providers/global-data';
 import { LoginUtils } from '../../providers/login-utils';
-import { NativeStorageUtils } from '../../providers/native-storage-utils';
-import { NetworkUtils } from '../../providers/network-utils';
-import { SecureStorageUtils } from '../../providers/secure-storage-utils';
-import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { EnrollmentPage } from '../enrollment-page';
+import { EnrollmentServices } from '../enrollment-services';
 
 /** One submission: its watch, and the form its fill went into once the fill has answered. */
 interface Submission {
@@ -43,6 +31,7 @@ interface Submission {
   templateUrl: './sso-login.page.html',
   styleUrl: './sso-login.page.scss',
   imports: [EnrollmentScreenComponent],
+  providers: [EnrollmentServices],
 })
 export class SSOLoginPage extends EnrollmentPage {
   static readonly WATCH_PERIOD = 3000;
@@ -56,39 +45,11 @@ export class SSOLoginPage extends EnrollmentPage {
   };
 
   constructor(
-    nav: IonNav,
-    translate: TranslateService,
-    loadingCtrl: LoadingController,
-    networkUtils: NetworkUtils,
-    alertUtils: AlertUtils,
-    formBuilder: FormBuilder,
-    biometricUtils: BiometricUtils,
-    secureStorageUtils: SecureStorageUtils,
-    nativeStorageUtils: NativeStorageUtils,
-    globalData: GlobalData,
-    tagManagerUtils: TagManagerUtils,
-    browserUtils: BrowserUtils,
-    platform: DevicePlatform,
-    zone: NgZone,
+    services: EnrollmentServices,
     private readonly nestedWebView: NestedWebView,
     private readonly loginUtils: LoginUtils,
   ) {
-    super({
-      nav,
-      translate,
-      loadingCtrl,
-      networkUtils,
-      alertUtils,
-      formBuilder,
-      biometricUtils,
-      secureStorageUtils,
-      nativeStorageUtils,
-      globalData,
-      tagManagerUtils,
-      browserUtils,
-      platform,
-      zone,
-    });
+    super(services);
   }
 
   override pageWillEnter(): void {
