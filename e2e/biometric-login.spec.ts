@@ -2,22 +2,27 @@ import { expect, Frame, Page, test } from '@playwright/test';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { qorFrame } from './support/browser-harness';
+import {
+  answerDialog,
+  BiometricHost,
+  consoleLinesOf,
+  loggedIn,
+  setUpBiometric,
+  signInOnExpiredCart,
+  typeCredentials,
+  User,
+  withPasswordChange,
+} from './support/enrollment';
 import { dialog } from './support/harness';
 
-type User = { email: string; password: string };
-
-interface Host {
-  platform?: 'android' | 'ios';
-  biometry?: 'fingerprint' | 'face';
-}
-
-/** Every console line of the app's copies, to look for secrets in. */
 let consoleLines: string[];
 
 /** The login harness on a phone host with a biometric and the developers' mock of its prompts. */
-async function openApp(page: Page, { platform = 'android', biometry = 'fingerprint' }: Host = {}) {
-  consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+async function openApp(
+  page: Page,
+  { platform = 'android', biometry = 'fingerprint' }: BiometricHost = {},
+) {
+  consoleLines = consoleLinesOf(page);
   await page.addInitScript(
     ({ platform, biometry }) => {
       if (window !== window.top) return;
@@ -40,12 +45,6 @@ async function openApp(page: Page, { platform = 'android', biometry = 'fingerpri
 const website = (page: Page): Frame => page.frames().find((f) => f.url().startsWith(STAND_IN))!;
 const enrollmentPage = (page: Page) => page.locator('page-login');
 
-/** The website's login state for this browser's session cookie. */
-const loggedIn = async (page: Page) => {
-  const details = await (await page.request.get(`${STAND_IN}/userDetails.json`)).json();
-  return details.tracking.loggedIn as boolean;
-};
-
 /** Sends the website view somewhere, as a link of the website would. */
 async function goTo(page: Page, path: string): Promise<void> {
   await website(page).evaluate((path) => (location.href = path), path);
@@ -58,26 +57,11 @@ async function goTo(page: Page, path: string): Promise<void> {
     );
 }
 
-async function answerDialog(page: Page, title: string, button: string): Promise<void> {
-  await expect(dialog(page)).toContainText(title);
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function typeCredentials(page: Page, user: User): Promise<void> {
-  await expect(enrollmentPage(page)).toBeVisible();
-  await enrollmentPage(page).locator('input[name=email]').fill(user.email);
-  await enrollmentPage(page).locator('input[name=password]').fill(user.password);
-}
-
 /** From the login overlay: the enrollment page, the login, the mock's YES; the page closes. */
 async function enrollThroughOverlay(page: Page, user: User): Promise<void> {
   await qorFrame(page).locator('#overlay-anchor').click();
-  await typeCredentials(page, user);
-  await enrollmentPage(page).locator('.setup-button').click();
-  await answerDialog(page, 'Mock Biometric', 'YES');
-  await expect(enrollmentPage(page)).toHaveCount(0);
-  expect(await loggedIn(page)).toBe(true);
+  await typeCredentials(enrollmentPage(page), user);
+  await setUpBiometric(page, enrollmentPage(page));
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -112,7 +96,7 @@ test.describe('biometric login on the classic website', () => {
       'assets/icons/logo/logo-standard.svg',
     );
     await page.screenshot({ path: 'test-results/e2e/enrollment-page.png' });
-    await typeCredentials(page, user);
+    await typeCredentials(enrollmentPage(page), user);
     await enrollmentPage(page).locator('.setup-button').click();
     await answerDialog(page, 'Mock Biometric', 'YES');
     await expect(enrollmentPage(page)).toHaveCount(0);
@@ -125,7 +109,10 @@ test.describe('biometric login on the classic website', () => {
   test('a refused login shows the credentials line; a valid e-mail is kept', async ({ page }) => {
     await openApp(page);
     await goTo(page, '/login#login');
-    await typeCredentials(page, { ...STAND_IN_USERS.oneAccount, password: 'wrong' });
+    await typeCredentials(enrollmentPage(page), {
+      ...STAND_IN_USERS.oneAccount,
+      password: 'wrong',
+    });
     await enrollmentPage(page).locator('.setup-button').click();
     await expect(enrollmentPage(page).locator('.credentials-error')).toHaveText(
       'Incorrect Credentials: Please note that you will be blocked for security if you fail 5 times.',
@@ -141,7 +128,7 @@ test.describe('biometric login on the classic website', () => {
   test('an invalid e-mail shows its line and submits nothing', async ({ page }) => {
     await openApp(page);
     await qorFrame(page).locator('#overlay-anchor').click();
-    await typeCredentials(page, { email: 'a@b.c', password: 'x' });
+    await typeCredentials(enrollmentPage(page), { email: 'a@b.c', password: 'x' });
     await enrollmentPage(page).locator('.setup-button').click();
     await expect(enrollmentPage(page).locator('.email-error')).toHaveText(
       'Please enter a valid e-mail address.',
@@ -167,7 +154,7 @@ test.describe('biometric login on the classic website', () => {
   }) => {
     await openApp(page);
     await qorFrame(page).locator('#overlay-anchor').click();
-    await typeCredentials(page, STAND_IN_USERS.oneAccount);
+    await typeCredentials(enrollmentPage(page), STAND_IN_USERS.oneAccount);
     await enrollmentPage(page).locator('.setup-button').click();
     await answerDialog(page, 'Mock Biometric', 'NO');
     await expect(enrollmentPage(page)).toHaveCount(0);
@@ -204,33 +191,25 @@ test.describe('biometric login on the classic website', () => {
     page,
   }) => {
     const user = STAND_IN_USERS.passwordChanged;
-    const setPassword = (password: string) =>
-      page.request.post(`${STAND_IN}/stand-in/password`, { form: { email: user.email, password } });
-    await setPassword(user.password);
-    await openApp(page);
-    await enrollThroughOverlay(page, user);
-    await logOut(page);
-    await setPassword('Second-2');
-    try {
+    await withPasswordChange(page, user, 'Second-2', async (changePassword) => {
+      await openApp(page);
+      await enrollThroughOverlay(page, user);
+      await logOut(page);
+      await changePassword();
       await goTo(page, '/login#login');
       await answerDialog(page, 'Mock Biometric', 'YES');
       await expect(qorFrame(page).locator('#login_error_message')).toBeVisible();
       await goTo(page, '/login#login');
       await expect(enrollmentPage(page)).toBeVisible();
-    } finally {
-      await setPassword(user.password);
-    }
+    });
   });
 
   test('an expired session on the cart signs in again through its dialog', async ({ page }) => {
     await openApp(page);
     await enrollThroughOverlay(page, STAND_IN_USERS.oneAccount);
-    await page.request.post(`${STAND_IN}/stand-in/expire-session`);
-    await qorFrame(page).locator('#cart-link').click();
-    await answerDialog(page, 'Mock Biometric', 'YES');
-    await expect.poll(() => loggedIn(page)).toBe(true);
-    await expect(qorFrame(page).locator('h1')).toHaveText('Cart');
-    await expect(qorFrame(page).locator('#automaticLogoutWarning')).toHaveCount(0);
+    await signInOnExpiredCart(page, qorFrame(page), () =>
+      qorFrame(page).locator('#cart-link').click(),
+    );
   });
 
   test('an address ending in "/null" leads to the home page', async ({ page }) => {
@@ -245,7 +224,7 @@ test.describe('biometric login on the classic website', () => {
     await openApp(page, { platform: 'ios', biometry: 'face' });
     await qorFrame(page).locator('#overlay-anchor').click();
     await expect(enrollmentPage(page).locator('.title')).toHaveText('SETUP FACE ID');
-    await typeCredentials(page, user);
+    await typeCredentials(enrollmentPage(page), user);
     await enrollmentPage(page).locator('.setup-button').click();
     await answerDialog(page, 'Mock Biometric', 'YES');
     await expect(enrollmentPage(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
+import { storeBeforeStart } from './support/enrollment';
 import { dialog } from './support/harness';
 
 const home = (page: Page) => page.locator('page-home');
@@ -14,21 +15,12 @@ const SCREENS = 'test-results/screens';
 
 /** The home page on the stand-in's British shop, after an earlier start chose the country. */
 async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ storage }) => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
-      if (window !== window.top) return;
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-    },
-    {
-      storage: {
-        'global-data.showCountrySelection': 'true',
-        'global-data.countryCode': 'GB',
-        'global-data.locale': 'en-GB',
-        'global-data.websiteUrl': STAND_IN,
-      },
-    },
-  );
+  await storeBeforeStart(page, {
+    'global-data.showCountrySelection': 'true',
+    'global-data.countryCode': 'GB',
+    'global-data.locale': 'en-GB',
+    'global-data.websiteUrl': STAND_IN,
+  });
   await page.goto(LOCAL_APP);
   await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
 }

@@ -27,3 +27,13 @@ export async function pageAgentScript(appOrigins) {
   });
   return result.outputFiles[0].text;
 }
+
+/** Serves the bundled agent at its path. */
+export function servePageAgent(app, agentScript) {
+  app.get(PAGE_AGENT_PATH, (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(agentScript),
+  );
+}

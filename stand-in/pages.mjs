@@ -1,5 +1,6 @@
 // The stand-in shop's pages. Each page loads the page agent as its first
 // script; page scripts are inline with the response's nonce.
+import { randomBytes } from 'node:crypto';
 import { PAGE_AGENT_PATH } from './page-agent-script.mjs';
 
 // Forged messages of the hostile pages use the agent's channel, as an attacker would.
@@ -39,6 +40,38 @@ export function page({ title, body, script = '', styles = [], sso = false, nonce
     <main>${body}</main>
   </body>
 </html>`;
+}
+
+/**
+ * The page agent evaluates scripts, so the policy allows eval; page scripts
+ * need the nonce. Frames of the app are allowed so that the hostile pages can
+ * try to frame it: the app's own policy must refuse that.
+ */
+function securityPolicy(nonce, siteOrigins, appOrigins) {
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'nonce-${nonce}' 'unsafe-eval'`,
+    "style-src 'self' 'unsafe-inline'",
+    `frame-src ${[...siteOrigins, ...appOrigins].join(' ')}`,
+    `frame-ancestors ${[...appOrigins, ...siteOrigins].join(' ')}`,
+  ].join('; ');
+}
+
+/**
+ * `send(reply, content, status)` of a server's pages: the whole page under
+ * the policy, never cached. `complete` adds what the request asks for to
+ * the page's content.
+ */
+export function pageSender({ siteOrigins, appOrigins }, complete = (_request, content) => content) {
+  return (reply, content, status = 200) => {
+    const nonce = randomBytes(12).toString('base64');
+    return reply
+      .code(status)
+      .header('content-security-policy', securityPolicy(nonce, siteOrigins, appOrigins))
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(page({ ...complete(reply.request, content), nonce }));
+  };
 }
 
 export const homePage = () => ({

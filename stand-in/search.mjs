@@ -8,7 +8,7 @@
 import { CATALOGUE } from './catalogue.mjs';
 import { escapeHtml } from './pages.mjs';
 import { shopPage } from './shop-pages.mjs';
-import { switchOf } from './shop.mjs';
+import { switchOf } from './cookies.mjs';
 
 export const SLOW_ANSWER_DELAY = 2000;
 

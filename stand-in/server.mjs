@@ -2,15 +2,15 @@
 // Serves on the port of the STAND_IN_WEBSITE_HOST build setting and, for the
 // hostile browser tests, the same pages on a foreign origin that no app
 // white-lists, and the cloud services: the API gateway on the site's port and
-// the single sign-on hosts on their own. Only the app origins of
+// the single sign-on hosts on their own, whose login returns to the site. Only the app origins of
 // addresses.mjs may frame the pages and call the services.
 import Fastify from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import {
   APP_ORIGINS,
   FOREIGN_SITE_HOST,
   FOREIGN_SITE_PORT,
+  localSetting,
   originOf,
   signOnPort,
   standInPort,
@@ -19,7 +19,7 @@ import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
 import { addHeaderPages } from './header-pages.mjs';
 import { registerNavigationMenus } from './navigation-menus.mjs';
-import { PAGE_AGENT_PATH, pageAgentScript } from './page-agent-script.mjs';
+import { pageAgentScript, servePageAgent } from './page-agent-script.mjs';
 import {
   bridgeEventPage,
   claimsOverlaysPage,
@@ -32,59 +32,30 @@ import {
   leavesAtOncePage,
   malformedPage,
   notFoundPage,
-  page,
+  pageSender,
   privacyPage,
   scriptSenderPage,
 } from './pages.mjs';
 import { addSearch } from './search.mjs';
-import { addShop, switchOf } from './shop.mjs';
+import { switchOf } from './cookies.mjs';
+import { addShop } from './shop.mjs';
 import { withConsent } from './shop-pages.mjs';
 import { createSignOn } from './sign-on.mjs';
+import { signOnLogin } from './sign-on-login.mjs';
 
 /** The website's icon font: a few glyphs of our own at the address the app asks for. */
 const ICON_FONT_PATH = '/_ui/responsive/assets/stylesheets/fonts/iconfont.woff';
 const ICON_FONT = readFileSync(new URL('./assets/iconfont.woff', import.meta.url));
 
-/**
- * The page agent evaluates scripts, so the policy allows eval; page scripts
- * need the nonce. Frames of the app are allowed so that the hostile pages can
- * try to frame it: the app's own policy must refuse that.
- */
-function securityPolicy(nonce, siteOrigins, appOrigins) {
-  return [
-    "default-src 'self'",
-    `script-src 'self' 'nonce-${nonce}' 'unsafe-eval'`,
-    "style-src 'self' 'unsafe-inline'",
-    `frame-src ${[...siteOrigins, ...appOrigins].join(' ')}`,
-    `frame-ancestors ${[...appOrigins, ...siteOrigins].join(' ')}`,
-  ].join('; ');
-}
-
-function createSite({ siteOrigins, appOrigins, agentScript }) {
+function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }) {
   const app = Fastify();
 
-  const send = (reply, content, status = 200) => {
-    const nonce = randomBytes(12).toString('base64');
-    return reply
-      .code(status)
-      .header('content-security-policy', securityPolicy(nonce, siteOrigins, appOrigins))
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(
-        page({
-          ...withConsent(content, switchOf(reply.request, 'consent') !== 'off'),
-          sso: switchOf(reply.request, 'sso') === 'on',
-          nonce,
-        }),
-      );
-  };
+  const send = pageSender({ siteOrigins, appOrigins }, (request, content) => ({
+    ...withConsent(content, switchOf(request, 'consent') !== 'off'),
+    sso: switchOf(request, 'sso') === 'on',
+  }));
 
-  app.get(PAGE_AGENT_PATH, (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(agentScript),
-  );
+  servePageAgent(app, agentScript);
   // A font from another origin needs its leave to be read: only the apps get it.
   app.get(ICON_FONT_PATH, (request, reply) => {
     const origin = request.headers.origin;
@@ -120,7 +91,12 @@ function createSite({ siteOrigins, appOrigins, agentScript }) {
   app.get('/hostile/leaves-at-once', (_request, reply) =>
     send(reply, leavesAtOncePage(siteOrigins[1])),
   );
-  addShop(app, { send, appOrigins });
+  addShop(app, {
+    send,
+    appOrigins,
+    signOnOrigin,
+    clientId: localSetting('productionOauthClientId') ?? '',
+  });
   addHeaderPages(app, send);
   addSearch(app, { send });
   app.setNotFoundHandler((_request, reply) => send(reply, notFoundPage(), 404));
@@ -140,13 +116,30 @@ export async function startStandIn({
   const siteOrigins = [originOf(port), originOf(foreignPort, FOREIGN_SITE_HOST)];
   const agentScript = await pageAgentScript(appOrigins);
   const services = cloudServices({ appOrigins });
-  const site = createSite({ siteOrigins, appOrigins, agentScript });
+  const signOnOrigin = originOf(signOn);
+  const site = createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin });
   registerGateway(site, services);
   registerNavigationMenus(site, services);
   const servers = [
     [site, port, 'localhost'],
-    [createSite({ siteOrigins, appOrigins, agentScript }), foreignPort, FOREIGN_SITE_HOST],
-    [createSignOn(services), signOn, 'localhost'],
+    [
+      createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }),
+      foreignPort,
+      FOREIGN_SITE_HOST,
+    ],
+    [
+      createSignOn(services, {
+        addPages: signOnLogin({
+          siteOrigin: siteOrigins[0],
+          siteOrigins,
+          appOrigins,
+          agentScript,
+          clientIds: services.credentials.clientIds,
+        }),
+      }),
+      signOn,
+      'localhost',
+    ],
   ];
   for (const [server, listenPort, host] of servers) {
     await server.listen({ port: listenPort, host });

@@ -61,5 +61,14 @@ export function acceptedCredentials(setting = localSetting) {
       setting('stockLocatorDevelopmentBasicCredentialToken'),
     ),
     productionGatewayHost: setting('API_GATEWAY_PRODUCTION_HOST'),
+    /** The OAuth client ids each sign-on host knows, by the environments that ask it. */
+    clientIds: new Map([
+      [setting('SSO_PRODUCTION_HOST'), given(setting('productionOauthClientId'))],
+      [
+        setting('SSO_ACCEPTANCE_HOST'),
+        given(setting('qualityOauthClientId'), setting('developmentOauthClientId')),
+      ],
+      [setting('SSO_SECOND_ACCEPTANCE_HOST'), given(setting('qualityOauthClientId'))],
+    ]),
   };
 }

@@ -11,3 +11,21 @@ export const STAND_IN_USERS = {
   passwordChanged: { email: 'changes@example.com', password: 'First-1', accounts: 1 },
   faceId: { email: 'face@example.com', password: 'Face-2027', accounts: 1 },
 };
+
+/** E-mail → user, with the passwords as the tests changed them; the shop and the sign-on share it. */
+const registry = new Map(Object.values(STAND_IN_USERS).map((user) => [user.email, { ...user }]));
+/** A line break entered into a password field becomes a space. */
+const asTyped = (password) => password.replace(/\r\n|[\r\n]/g, ' ');
+
+/** The user these credentials belong to; undefined when they belong to none. */
+export function userWithPassword(email, password) {
+  const user = registry.get(email);
+  return user && asTyped(password) === asTyped(user.password) ? user : undefined;
+}
+
+/** Gives whether the user exists. */
+export function changePassword(email, password) {
+  const user = registry.get(email);
+  if (user) user.password = password;
+  return !!user;
+}

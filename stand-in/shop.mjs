@@ -6,10 +6,12 @@
 //   stand-in.auto-logout=…     the cart shows the auto-logout form ("on", or "no-email")
 //   stand-in.account=active    the user details name a customer account, logged in or not
 //   stand-in.consent=off       the pages carry no consent banner and no consent page object
+//   stand-in.sign-on=…         the sign-on refuses every login ("refuse") or holds it ("hold")
 // and with requests of that browser:
 //   POST /stand-in/expire-session          logs the session out; its cart shows the auto-logout form
 //   POST /stand-in/password {email, password}   the user's password from now on
 import { addCheckout } from './checkout.mjs';
+import { cookiesOf, switchOf } from './cookies.mjs';
 import { randomBytes } from 'node:crypto';
 import { URLSearchParams } from 'node:url';
 import { acceptForms, allowAppOrigins } from './cloud-services.mjs';
@@ -25,28 +27,13 @@ import {
   SHOP_STYLES,
   shopPage,
 } from './shop-pages.mjs';
-import { STAND_IN_USERS } from './shop-user.mjs';
+import { changePassword, STAND_IN_USERS, userWithPassword } from './shop-user.mjs';
 import { addAccounts, DEFAULT_ACCOUNT } from './shop-accounts.mjs';
 import { addShopChrome } from './shop-chrome.mjs';
+import { addSignOnCallback } from './shop-sign-on.mjs';
 
 const SESSION_COOKIE = 'stand-in.session';
 const sessions = new Map();
-/** E-mail → user, passwords as changed by the tests. */
-const users = new Map(Object.values(STAND_IN_USERS).map((user) => [user.email, { ...user }]));
-/** A line break entered into a password field becomes a space. */
-const asTyped = (password) => password.replace(/\r\n|[\r\n]/g, ' ');
-
-export function cookiesOf(request) {
-  const cookies = {};
-  for (const entry of (request.headers.cookie ?? '').split(';')) {
-    const separator = entry.indexOf('=');
-    if (separator > 0)
-      cookies[entry.slice(0, separator).trim()] = entry.slice(separator + 1).trim();
-  }
-  return cookies;
-}
-
-export const switchOf = (request, name) => cookiesOf(request)[`stand-in.${name}`];
 
 /** The browser's session, made on its first request. */
 function sessionOf(request, reply) {
@@ -109,10 +96,11 @@ function landingOf(formName, user) {
 const ERROR_PAGE = () => shopPage({ title: 'Error', body: '<h1>Server error</h1>' });
 
 /** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
-export function addShop(app, { send, appOrigins }) {
+export function addShop(app, { send, appOrigins, signOnOrigin, clientId }) {
   app.register(async (scope) => {
     acceptForms(scope);
     addPages(scope, send);
+    addSignOnCallback(scope, { sessionOf, send, errorPage: ERROR_PAGE, signOnOrigin, clientId });
     addShopChrome(scope, send);
     addAccounts(scope, { sessionOf, switchOf, send, errorPage: ERROR_PAGE });
   });
@@ -172,12 +160,13 @@ function addPages(app, send) {
     const password = fields.get('password') ?? '';
     const formName = Object.hasOwn(LANDING, form) ? form : 'login';
     // The auto-logout form may come without its e-mail field: the user is known.
-    const user = users.get(
+    const user = userWithPassword(
       formName === 'auto-logout' && !email
         ? (session.email ?? STAND_IN_USERS.severalAccounts.email)
         : email,
+      password,
     );
-    if (user && asTyped(password) === asTyped(user.password)) {
+    if (user) {
       Object.assign(session, { loggedIn: true, expired: false, email: user.email });
       reply.header(
         'set-cookie',
@@ -214,9 +203,8 @@ function addPages(app, send) {
   });
   app.post('/stand-in/password', (request, reply) => {
     const fields = new URLSearchParams(request.body ?? '');
-    const user = users.get(fields.get('email') ?? '');
-    if (user) user.password = fields.get('password') ?? '';
-    return reply.code(user ? 200 : 404).send({ changed: !!user });
+    const changed = changePassword(fields.get('email') ?? '', fields.get('password') ?? '');
+    return reply.code(changed ? 200 : 404).send({ changed });
   });
 
   app.get('/scanshop', (request, reply) => {
