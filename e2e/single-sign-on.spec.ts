@@ -15,6 +15,7 @@ import {
   User,
   withPasswordChange,
 } from './support/enrollment';
+import { dialog } from './support/harness';
 
 // The website's login through the cloud single sign-on, in the whole app:
 // the footer's login, the sign-on's pages in QOR, the enrollment page and the
@@ -185,6 +186,32 @@ test.describe('single sign-on', () => {
     await openHome(page);
     await enroll(page, STAND_IN_USERS.oneAccount);
     await signInOnExpiredCart(page, website(page), () => visit(page, '/cart', 'Cart'));
+  });
+
+  test('a login the sign-on holds times out at 21 s; Try Again loads the form afresh and keeps the typed values', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const user = STAND_IN_USERS.oneAccount;
+    await openHome(page, { switches: { 'sign-on': 'hold' } });
+    await openEnrollment(page, user);
+    const submitted = page.waitForRequest(`${SIGN_ON}/login/submit`);
+    await ssoPage(page).locator('.setup-button').click();
+    const started = Date.now();
+    await submitted;
+    await expect(dialog(page)).toContainText('Timeout', { timeout: 30_000 });
+    expect(Date.now() - started).toBeGreaterThan(18_000);
+    const afresh = page.waitForEvent('framenavigated', (frame) =>
+      frame.url().startsWith(`${SIGN_ON}/login?state=`),
+    );
+    await answerDialog(page, 'Timeout', 'Try Again');
+    await afresh;
+    // The page stays over the website, which shows a new form under it.
+    await expect(website(page).locator('#loginForm')).toBeAttached();
+    expect(placeOf(page)).toBe(`${SIGN_ON}/login`);
+    await expect(ssoPage(page)).toBeVisible();
+    await expect(ssoPage(page).locator('input[name=email]')).toHaveValue(user.email);
+    await expect(ssoPage(page).locator('input[name=password]')).toHaveValue(user.password);
   });
 
   test('the login slot follows the website: classic while it is off, single sign-on while on', async ({
