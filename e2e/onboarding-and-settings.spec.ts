@@ -2,7 +2,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { Connection } from './support/connection';
 import { chooseCountry } from './support/country-page';
-import { collectConsole, dialog, expectLine, overlaysCopy } from './support/harness';
+import { chooseSideMenuRow, collectConsole, dialog, expectLine } from './support/harness';
 
 declare global {
   interface Window {
@@ -198,17 +198,7 @@ test.describe('the settings page', () => {
   /** From the home page through the side menu's Settings row, as the header's menu button opens the menu. */
   async function openSettings(page: Page): Promise<void> {
     await expect(page.frameLocator(`${QOR} iframe`).locator('h1')).toBeVisible();
-    await expect.poll(() => overlaysCopy(page)?.locator('side-menu').count() ?? 0).toBe(1);
-    await page.evaluate((selector) => {
-      const view = document.querySelector(selector) as unknown as {
-        postEvent(name: string, detail?: unknown): boolean;
-      };
-      view.postEvent('mobile-app.open-side-menu.v1');
-    }, OVERLAYS);
-    await overlaysCopy(page)
-      .locator('side-menu .menu-list')
-      .getByRole('button', { name: 'Settings', exact: true })
-      .click();
+    await chooseSideMenuRow(page, 'Settings');
     await expect(page.locator(SETTINGS)).toBeVisible();
   }
 

@@ -5,6 +5,7 @@ import { DEV_APP_PORT, originOf, standInPort } from '../stand-in/addresses.mjs';
 
 spawnSync('node', ['tools/build-settings.mjs'], { stdio: 'inherit' });
 spawnSync('node', ['tools/app-files.mjs'], { stdio: 'inherit' });
+spawnSync('node', ['tools/build-code.mjs'], { stdio: 'inherit' });
 
 const children = [
   // Node runs the CLI directly (no npx in between), so stopping the child stops the server.

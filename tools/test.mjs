@@ -70,6 +70,7 @@ if (!findChromium()) {
 rmSync('test-results', { recursive: true, force: true });
 stage('build settings', 'node', ['tools/build-settings.mjs']);
 stage('app file listing', 'node', ['tools/app-files.mjs']);
+stage('build code', 'node', ['tools/build-code.mjs']);
 stage('lint', 'npx', ['eslint', '.']);
 stage('format', 'npx', ['prettier', '--check', '.']);
 stage('type check', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);

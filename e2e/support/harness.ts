@@ -79,3 +79,18 @@ export function collectConsole(page: Page): string[] {
 export async function expectLine(lines: string[], pattern: RegExp): Promise<void> {
   await expect.poll(() => lines.filter((line) => pattern.test(line)).length).toBeGreaterThan(0);
 }
+
+/** A row of the side menu, opened as the header's menu button opens it: by its request into the `Overlays` view. */
+export async function chooseSideMenuRow(page: Page, label: string): Promise<void> {
+  await expect.poll(() => overlaysCopy(page)?.locator('side-menu').count() ?? 0).toBe(1);
+  await page.evaluate(() => {
+    const view = document.querySelector('nested-web-view[name=Overlays]') as unknown as {
+      postEvent(name: string, detail?: unknown): boolean;
+    };
+    view.postEvent('mobile-app.open-side-menu.v1');
+  });
+  await overlaysCopy(page)
+    .locator('side-menu .menu-list')
+    .getByRole('button', { name: label, exact: true })
+    .click();
+}

@@ -214,6 +214,7 @@ export class OrvexApp {
     const {
       BarcodeScanPage,
       CountrySelection,
+      DebugOptionsPage,
       EULAPage,
       HomePage,
       OnboardingPage,
@@ -233,6 +234,7 @@ export class OrvexApp {
     this.pages.register(PageRegistry.ONBOARDING_PAGE, OnboardingPage);
     this.pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
     this.pages.register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
+    this.pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
     if (
       !this.globalData.showCountrySelection ||
       (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)

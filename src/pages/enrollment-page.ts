@@ -313,9 +313,7 @@ export abstract class EnrollmentPage extends BasePage {
     if (!stored) {
       AppLogger.error('Enrollment not stored');
       await this.secureStorageUtils.clearUserDetails();
-      if (this.globalData.isIos()) {
-        await this.biometricUtils.deleteValueInKeychainTouchID().catch(() => undefined);
-      }
+      await this.biometricUtils.removeKeychainPassword();
       return false;
     }
     await this.nativeStorageUtils.setEnrollmentStatusToShow();

@@ -2,6 +2,7 @@
 // bundle: the overlays copy never needs them, and the main copy only once it
 // knows its root page.
 export { BarcodeScanPage } from './barcode-scan/barcode-scan.page';
+export { DebugOptionsPage } from './debug-options/debug-options.page';
 export { CountrySelection } from './country-selection/country-selection.page';
 export { EULAPage } from './eula/eula.page';
 export { HomePage } from './home/home.page';

@@ -35,6 +35,7 @@ import { BrowserSystemSettings } from './browser/browser-system-settings';
 import { BrowserTagManager } from './browser/browser-tag-manager';
 import { BrowserTrackingPermission } from './browser/browser-tracking-permission';
 import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
+import { BrowserMainWebView } from './browser/browser-main-web-view';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { DeviceDiagnostics } from './device-diagnostics';
 import { DeviceInfo } from './device-info';
@@ -48,6 +49,7 @@ import { FontLoadObserver } from './font-load-observer';
 import { InAppBrowser } from './in-app-browser';
 import { Keyboard } from './keyboard';
 import { LocalStorage } from './local-storage';
+import { MainWebView } from './main-web-view';
 import { NativeHttp } from './native-http';
 import { NativeStorage } from './native-storage';
 import { NestedWebView } from './nested-web-view';
@@ -103,5 +105,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: NfcReader, useClass: BrowserNfcReader },
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
     { provide: Dialler, useClass: BrowserDialler },
+    { provide: MainWebView, useClass: BrowserMainWebView },
   ];
 }

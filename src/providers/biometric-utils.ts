@@ -137,6 +137,11 @@ export class BiometricUtils {
     await this.keychain.delete(BiometricUtils.key);
   }
 
+  /** On iOS the typed password outlives cleared credentials in the keychain: it goes too; none there is fine. */
+  async removeKeychainPassword(): Promise<void> {
+    if (this.globalData.isIos()) await this.deleteValueInKeychainTouchID().catch(() => undefined);
+  }
+
   /** The YES/NO dialog that stands in for the biometric check; NO rejects without a value. */
   async mockBiometric(): Promise<void> {
     const confirmed = await this.alertUtils.showConfirmMessageWithDescription(

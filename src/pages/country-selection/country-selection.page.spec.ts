@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { ElementRef } from '@angular/core';
-import type { AlertInput, AlertOptions } from '@ionic/angular';
+import type { AlertInput } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -14,6 +14,7 @@ import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NetworkUtils } from '../../providers/network-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { AppTestBed } from '../../testing/app-test-bed';
+import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { PageRegistry } from '../page-registry';
@@ -21,15 +22,6 @@ import { CountrySelection } from './country-selection.page';
 
 class HomePage {}
 class EULAPage {}
-
-/** The kit's alert controller, keeping the options of every dialog it was asked for. */
-class FakeAlertController {
-  readonly shown: AlertOptions[] = [];
-
-  async create(options: AlertOptions) {
-    return { present: async () => void this.shown.push(options) };
-  }
-}
 
 describe('CountrySelection', () => {
   let bed: AppTestBed;

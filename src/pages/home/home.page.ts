@@ -489,9 +489,7 @@ export class HomePage extends BasePage implements OnDestroy {
     if (await this.biometricUtils.isAvailable()) return;
     await this.biometricUtils.clearBiometricEnrollment();
     await this.secureStorageUtils.clearUserDetails();
-    if (this.globalData.isIos()) {
-      await this.biometricUtils.deleteValueInKeychainTouchID().catch(() => undefined);
-    }
+    await this.biometricUtils.removeKeychainPassword();
   }
 
   private async startOnboardingWhenDue(): Promise<void> {

@@ -106,10 +106,7 @@ export class SettingsPage extends BasePage {
         AppLogger.error('Enrollment not cleared');
         return;
       }
-      // The typed password lives on in the keychain on iOS; none there is fine.
-      if (this.globalData.isIos()) {
-        await this.biometricUtils.deleteValueInKeychainTouchID().catch(() => undefined);
-      }
+      await this.biometricUtils.removeKeychainPassword();
       AppLogger.log('Enrollment Cleared');
     } catch (error) {
       AppLogger.error('Enrollment not cleared', error);

@@ -14,6 +14,7 @@ import { FontLoadObserver } from '../font-load-observer';
 import { FingerprintKeyStore } from '../fingerprint-key-store';
 import { Keyboard } from '../keyboard';
 import { LocalStorage } from '../local-storage';
+import { MainWebView } from '../main-web-view';
 import { NativeHttp } from '../native-http';
 import { NativeStorage } from '../native-storage';
 import { NestedWebView } from '../nested-web-view';
@@ -46,6 +47,7 @@ import { FakeFontLoadObserver } from './fake-font-load-observer';
 import { FakeFingerprintKeyStore } from './fake-fingerprint-key-store';
 import { FakeKeyboard } from './fake-keyboard';
 import { FakeLocalStorage } from './fake-local-storage';
+import { FakeMainWebView } from './fake-main-web-view';
 import { FakeNativeHttp } from './fake-native-http';
 import { FakeNativeStorage } from './fake-native-storage';
 import { FakeNestedWebView } from './fake-nested-web-view';
@@ -107,6 +109,7 @@ export class FakePlatform {
   readonly nfcReader = new FakeNfcReader();
   readonly inAppBrowser = new FakeInAppBrowser();
   readonly dialler = new FakeDialler();
+  readonly mainWebView = new FakeMainWebView();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -150,5 +153,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: NfcReader, useValue: fakes.nfcReader },
     { provide: InAppBrowser, useValue: fakes.inAppBrowser },
     { provide: Dialler, useValue: fakes.dialler },
+    { provide: MainWebView, useValue: fakes.mainWebView },
   ];
 }
