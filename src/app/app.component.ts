@@ -211,30 +211,9 @@ export class OrvexApp {
    * which also registers them for the pages that lead to one another by name.
    */
   private async chooseMainRootPage(): Promise<void> {
-    const {
-      BarcodeScanPage,
-      CountrySelection,
-      DebugOptionsPage,
-      EULAPage,
-      HomePage,
-      OnboardingPage,
-      LoginPage,
-      ScanPage,
-      SettingsPage,
-      SSOLoginPage,
-      SubmenuPage,
-    } = await import('../pages/main-copy-pages');
-    this.pages.register(PageRegistry.HOME_PAGE, HomePage);
-    this.pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
-    this.pages.register(PageRegistry.EULA_PAGE, EULAPage);
-    this.pages.register(PageRegistry.SCAN_PAGE, ScanPage);
-    this.pages.register(PageRegistry.LOGIN_PAGE, LoginPage);
-    this.pages.register(PageRegistry.SSO_LOGIN_PAGE, SSOLoginPage);
-    this.pages.register(PageRegistry.BARCODE_SCAN_PAGE, BarcodeScanPage);
-    this.pages.register(PageRegistry.ONBOARDING_PAGE, OnboardingPage);
-    this.pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
-    this.pages.register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
-    this.pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
+    const { CountrySelection, EULAPage, HomePage, registerMainCopyPages } =
+      await import('../pages/main-copy-pages');
+    registerMainCopyPages(this.pages);
     if (
       !this.globalData.showCountrySelection ||
       (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)
