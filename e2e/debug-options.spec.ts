@@ -101,6 +101,8 @@ test.describe('the developer options page', () => {
     await expect(page.locator(`${DEBUG} .version-row`)).toHaveText(
       /^\s*Version 1\.0\.0 \(\d{12}\)\s*$/,
     );
+    // Once the side menu has slid shut and its view is hidden.
+    await expect(page.locator('nested-web-view[name=Overlays]')).toBeHidden();
     await page.screenshot({ path: 'test-results/screens/debug-options-page.png' });
 
     for (const label of [
