@@ -36,6 +36,7 @@ import {
   privacyPage,
   scriptSenderPage,
 } from './pages.mjs';
+import { createRequestLog } from './request-log.mjs';
 import { addSearch } from './search.mjs';
 import { switchOf } from './cookies.mjs';
 import { addShop } from './shop.mjs';
@@ -141,7 +142,10 @@ export async function startStandIn({
       'localhost',
     ],
   ];
+  const requestLog = createRequestLog();
+  requestLog.serve(site);
   for (const [server, listenPort, host] of servers) {
+    requestLog.attach(server);
     await server.listen({ port: listenPort, host });
   }
   return servers.map(([server]) => server);

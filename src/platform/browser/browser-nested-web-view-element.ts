@@ -16,6 +16,7 @@ import {
 import { FrameCheck } from './frame-check';
 import { PendingReloads } from './pending-reloads';
 import { PendingScripts } from './pending-scripts';
+import { ScriptRecord } from './script-record';
 import { ViewHistory } from './view-history';
 
 /** What an element needs of the component that owns it. */
@@ -280,6 +281,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         new Error('evaluateScript: this view shows an app page, not a website'),
       );
     }
+    ScriptRecord.ran(code);
     const { result } = this.scripts.add(code);
     if (this.agentPresent) this.sendScripts();
     return result;
