@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { STAND_IN } from '../playwright.config';
 import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
 import { STAND_IN_USER } from '../stand-in/shop-user.mjs';

@@ -1,4 +1,5 @@
-import { expect, Frame, Page, test } from '@playwright/test';
+import { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import type { GlobalData } from '../src/providers/global-data';
 import { openHarness, overlaysCopy } from './support/harness';
 

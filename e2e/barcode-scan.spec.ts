@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import type { ExtensionHarnessPage } from '../src/app/page-harness/extension-harness.page';
 import { fakeCamera, pictureOf } from '../tools/barcode-pictures.mjs';

@@ -1,4 +1,5 @@
-import { expect, Frame, Page, test } from '@playwright/test';
+import { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { qorFrame } from './support/browser-harness';

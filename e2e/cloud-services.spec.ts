@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { FOREIGN_SITE } from '../playwright.config';
 import { localSetting } from '../stand-in/addresses.mjs';
 import { unseal } from '../stand-in/service-credentials.mjs';

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { STAND_IN } from '../playwright.config';
 import type { AlertUtils } from '../src/providers/alert-utils';
 import { collectConsole, dialog, expectLine, openHarness } from './support/harness';

@@ -1,4 +1,5 @@
-import { expect, Page, Route, test } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP } from '../playwright.config';
 import { dialog } from './support/harness';
 

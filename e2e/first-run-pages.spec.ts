@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP } from '../playwright.config';
 
 // Pages that no road of this build opens, shown by the local build's page harness.

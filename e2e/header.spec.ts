@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import type { HeaderShown } from '../src/app/component-harness/component-harness.page';
 import type { SubNavigation } from '../src/components/qor-tabs/sub-navigation';

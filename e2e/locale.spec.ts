@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import type { AlertUtils } from '../src/providers/alert-utils';
 import type { LanguageUtils } from '../src/providers/language-utils';
 import { dialog, openHarness, overlaysCopy } from './support/harness';

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { readdirSync, readFileSync } from 'node:fs';
 import { PRODUCTION_APP, STAND_IN } from '../playwright.config';
 import {

@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { STAND_IN, LOCAL_APP } from '../playwright.config';
 import { dialog } from './support/harness';
 

@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { Connection } from './support/connection';
 import { chooseCountry } from './support/country-page';

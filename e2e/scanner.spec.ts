@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP } from '../playwright.config';
 import { CODES, fakeCamera, pictureOf } from '../tools/barcode-pictures.mjs';
 import type { ScanData } from '../src/platform/barcode-scanner';

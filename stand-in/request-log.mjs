@@ -3,6 +3,7 @@
 // the roads' tokens — and every token it hands out (cookies, and fields or
 // address parameters named like a token), so that the check can look for
 // them in the app's logs.
+import { URLSearchParams } from 'node:url';
 
 /** Where a test reads the log: `?from=N` gives the lines from the N-th on. */
 export const REQUEST_LOG_PATH = '/stand-in/request-log';
