@@ -7,6 +7,7 @@ import { DebugOptionsPage } from './debug-options/debug-options.page';
 import { EULAPage } from './eula/eula.page';
 import { HomePage } from './home/home.page';
 import { LoginPage } from './login/login.page';
+import { NoConnectionPage } from './no-connection/no-connection.page';
 import { OnboardingPage } from './onboarding/onboarding.page';
 import { PageRegistry } from './page-registry';
 import { ScanPage } from './scan/scan.page';
@@ -29,4 +30,5 @@ export function registerMainCopyPages(pages: PageRegistry): void {
   pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
   pages.register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
   pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
+  pages.register(PageRegistry.NO_CONNECTION_PAGE, NoConnectionPage);
 }

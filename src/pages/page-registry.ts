@@ -3,8 +3,8 @@ import { Injectable, Type } from '@angular/core';
 /**
  * The pages that other pages and the website interactions lead to by name,
  * so that neither need know the class of the page after it. Start-up
- * registers them. Interactions, made without the injector, reach the
- * copy's registry at class level.
+ * registers them; interactions reach the registry through their
+ * extension dependencies.
  */
 @Injectable({ providedIn: 'root' })
 export class PageRegistry {
@@ -19,19 +19,9 @@ export class PageRegistry {
   static readonly SSO_LOGIN_PAGE = 'SSOLoginPage';
   static readonly BARCODE_SCAN_PAGE = 'BarcodeScanPage';
   static readonly SUBMENU_PAGE = 'SubmenuPage';
+  static readonly NO_CONNECTION_PAGE = 'NoConnectionPage';
 
-  private static newest?: PageRegistry;
   private readonly pages = new Map<string, Type<unknown>>();
-
-  constructor() {
-    PageRegistry.newest = this;
-  }
-
-  /** The page of that name in the copy's registry; fails when none is registered under it. */
-  static page(name: string): Type<unknown> {
-    if (!PageRegistry.newest) throw new Error(`No page is registered as "${name}"`);
-    return PageRegistry.newest.get(name);
-  }
 
   register(name: string, page: Type<unknown>): void {
     this.pages.set(name, page);

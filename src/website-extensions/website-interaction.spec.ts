@@ -1,4 +1,5 @@
 import { NoConnectionPage } from '../pages/no-connection/no-connection.page';
+import { PageRegistry } from '../pages/page-registry';
 import { ExtensionTestBed } from '../testing/extension-test-bed';
 import { WebsiteExtensionManager } from './website-extension-manager';
 import { WebsiteInteraction } from './website-interaction';
@@ -15,6 +16,7 @@ describe('WebsiteInteraction', () => {
 
   beforeEach(async () => {
     bed = await ExtensionTestBed.create();
+    bed.dependencies.pages.register(PageRegistry.NO_CONNECTION_PAGE, NoConnectionPage);
     interaction = new PlainInteraction(new WebsiteExtensionManager([]), bed.dependencies);
   });
 
@@ -27,6 +29,15 @@ describe('WebsiteInteraction', () => {
     await Promise.resolve();
     expect(bed.dependencies.nav.components).toEqual(pages);
     expect(bed.dependencies.nav.pages.at(-1)?.params).toBeUndefined();
+  });
+
+  it('logs a no-connection page that is not registered', async () => {
+    bed.app.fakes.network.connectionType = 'none';
+    bed.dependencies.pages = new PageRegistry();
+    expect(interaction.checkNetworkConnection()).toBe(false);
+    await vi.waitFor(() =>
+      expect(bed.logs.messages('error')).toContain('No-connection page not shown'),
+    );
   });
 
   it('logs a no-connection page that cannot be shown', async () => {

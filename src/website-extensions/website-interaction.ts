@@ -1,4 +1,4 @@
-import { NoConnectionPage } from '../pages/no-connection/no-connection.page';
+import { PageRegistry } from '../pages/page-registry';
 import { AppLogger } from '../providers/app-logger';
 import { ExtensionDependencies } from './extension-dependencies';
 import type { WebsiteExtensionManager } from './website-extension-manager';
@@ -17,8 +17,10 @@ export abstract class WebsiteInteraction {
   /** Offline, shows the no-connection page over the current page and gives false. */
   checkNetworkConnection(): boolean {
     if (this.dependencies.network.hasNetworkConnection()) return true;
-    this.dependencies.nav
-      .push(NoConnectionPage)
+    Promise.resolve()
+      .then(() =>
+        this.dependencies.nav.push(this.dependencies.pages.get(PageRegistry.NO_CONNECTION_PAGE)),
+      )
       .catch((error: unknown) => AppLogger.error('No-connection page not shown', error));
     return false;
   }
