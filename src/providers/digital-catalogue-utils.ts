@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AppConfig } from '../app/app.config';
 import { SiteHosts } from '../app/site-hosts';
 import { HttpResponse, NativeHttp } from '../platform/native-http';
+import { WebOrigin } from '../platform/web-origin';
 import { AppLogger } from './app-logger';
 import { BarcodeToMaterialNoUtils } from './barcode-to-material-no-utils';
 import { CredentialsUtils } from './credentials-utils';
@@ -81,11 +82,9 @@ export class DigitalCatalogueUtils extends BarcodeToMaterialNoUtils {
   private lookupAddress(barcode: string): string | undefined {
     const country = this.globalData.countryCode;
     const language = this.globalData.languageCode;
-    let origin: string;
-    try {
-      origin = new URL(SSOLoginUtils.getOrvexCloudApiBaseUrl(this.hosts)).origin;
-    } catch (error) {
-      AppLogger.error('DigitalCatalogueUtils: no catalogue address', (error as Error).message);
+    const origin = WebOrigin.of(SSOLoginUtils.getOrvexCloudApiBaseUrl(this.hosts));
+    if (!origin) {
+      AppLogger.error('DigitalCatalogueUtils: no catalogue address');
       return undefined;
     }
     if (!country || !language) {
@@ -93,7 +92,7 @@ export class DigitalCatalogueUtils extends BarcodeToMaterialNoUtils {
       return undefined;
     }
     return (
-      origin +
+      origin.text +
       DigitalCatalogueUtils.SEARCH_PATH +
       encodeURIComponent(country) +
       '/' +
