@@ -229,6 +229,37 @@ describe('SideMenu', () => {
   describe('account area', () => {
     const accountEvent = (detail: unknown) => raise('mobile-app.account-info.v1', detail);
 
+    it.each([
+      {
+        name: 'absent while no account information has arrived',
+        info: false,
+        open: false,
+        icon: null,
+      },
+      {
+        name: 'the expand icon while the list is folded',
+        info: true,
+        open: false,
+        icon: 'expand-red',
+      },
+      {
+        name: 'the collapse icon while the list is open',
+        info: true,
+        open: true,
+        icon: 'collapse-red',
+      },
+    ])('fold button: $name', async ({ info, open: unfolded, icon }) => {
+      storeMenus();
+      await create();
+      open();
+      if (info) accountEvent({ accountInfo: ACCOUNTS, loggedin: true });
+      if (unfolded) menu.toggleAccInfo();
+      fixture.detectChanges();
+      const image = fixture.nativeElement.querySelector('.fold img.icon');
+      expect(image?.getAttribute('alt') ?? null).toBe(icon);
+      expect(image?.getAttribute('src') ?? null).toBe(icon && `assets/icons/side-menu/${icon}.svg`);
+    });
+
     it.each<{
       name: string;
       detail: unknown;
