@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, OnInit } from '@angular/core';
+import { Component, NgZone, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -106,7 +106,7 @@ export class BarcodeScanPage extends BasePage implements OnInit {
   protected readonly placeholder = BarcodeScanPage.PLACEHOLDER;
 
   /** The navigation parameter; absent means product mode. */
-  @Input() isScanToCart = false;
+  isScanToCart = false;
   scanState?: string;
   readonly defaultQuantity = 1;
   scanActive = false;

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,7 +24,7 @@ export class NoResultsPage {
   static readonly BACK_BUTTON_PRIORITY = 10;
 
   /** The kind of scan that found nothing, a navigation parameter. */
-  @Input() type: ScanTypes = ScanTypes.NFC;
+  type: ScanTypes = ScanTypes.NFC;
   unregisterBackButtonAction?: () => void;
 
   constructor(

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,12 +38,12 @@ import { BasePage } from '../base-page';
 export class SubmenuPage extends BasePage implements OnInit {
   static readonly WITHOUT_ANIMATION: NavOptions = { animated: false };
 
-  /** The id of the menu shown. */
-  @Input() menuId = '';
+  /** The navigation parameters, set by the page stack: the id of the menu shown. */
+  menuId = '';
   /** True when a menu row opened the page and recorded itself in the history. */
-  @Input() addNavHistory = false;
+  addNavHistory = false;
   /** Kept; the page behaves alike from the side menu and from a list. */
-  @Input() fromSideMenu?: boolean;
+  fromSideMenu?: boolean;
 
   menu?: NavigationMenu;
   searchResult?: HeaderSearchResult;
