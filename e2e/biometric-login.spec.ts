@@ -1,6 +1,5 @@
 import { Frame, Page } from '@playwright/test';
-import { expect, test } from './support/log-check';
-import { LOCAL_APP, STAND_IN } from '../playwright.config';
+import { STAND_IN } from '../playwright.config';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { qorFrame } from './support/browser-harness';
 import {
@@ -15,31 +14,27 @@ import {
   withPasswordChange,
 } from './support/enrollment';
 import { dialog } from './support/harness';
+import { expect, test } from './support/log-check';
+import { Road } from './support/road';
 
 let consoleLines: string[];
 
-/** The login harness on a phone host with a biometric and the developers' mock of its prompts. */
+/**
+ * The app's own start-up for a returning British user, on a phone host with
+ * a biometric and the developers' mock of its prompts.
+ */
 async function openApp(
   page: Page,
   { platform = 'android', biometry = 'fingerprint' }: BiometricHost = {},
 ) {
   consoleLines = consoleLinesOf(page);
-  await page.addInitScript(
-    ({ platform, biometry }) => {
-      if (window !== window.top) return;
-      localStorage.setItem('browser-host.platform', platform);
-      localStorage.setItem('browser-host.biometry', biometry);
-      localStorage.setItem('global-data.mockBiometric', 'true');
-      // Machines without a network interface report offline; the tests state the connection.
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
-      window.addEventListener('mobile-app.overlays-ready', () =>
-        document.documentElement.setAttribute('data-overlays-ready', ''),
-      );
-    },
-    { platform, biometry },
-  );
-  await page.goto(`${LOCAL_APP}?harness=login&locale=en-GB&country=GB`);
-  await page.locator('html[data-overlays-ready]').waitFor({ state: 'attached' });
+  await new Road(page).start('GB', 'en-GB', {
+    'browser-host.platform': platform,
+    'browser-host.biometry': biometry,
+    // An iOS host takes the country from the preferred language's region.
+    'browser-host.preferred-language': 'en-GB',
+    'global-data.mockBiometric': 'true',
+  });
   await expect(qorFrame(page).locator('#overlay-anchor')).toBeVisible();
 }
 
@@ -190,8 +185,10 @@ test.describe('biometric login on the classic website', () => {
 
   test('a changed password: the refused sign-in clears the enrollment, the next login page offers it', async ({
     page,
+    logCheck,
   }) => {
     const user = STAND_IN_USERS.passwordChanged;
+    logCheck.addSecret('the changed password', 'Second-2');
     await withPasswordChange(page, user, 'Second-2', async (changePassword) => {
       await openApp(page);
       await enrollThroughOverlay(page, user);

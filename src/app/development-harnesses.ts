@@ -5,7 +5,6 @@ import { NestedWebViewElement } from '../platform/nested-web-view-element';
 import { SplashScreen } from '../platform/splash-screen';
 import { BrowserHarness } from './browser-harness';
 import { ComponentHarnessPage } from './component-harness/component-harness.page';
-import { LoginHarness } from './login-harness';
 import { OnboardingHarness } from './onboarding-harness';
 import { PageHarness } from './page-harness/page-harness';
 import { ServiceHarness } from './service-harness';
@@ -14,7 +13,7 @@ import { SiteHosts } from './site-hosts';
 /**
  * The one entry of the browser tests' and the benchmark's harness pages,
  * loaded only outside the production build. "?harness=main", "browser",
- * "components", "onboarding", "page" and "login" take over the main copy in place of
+ * "components", "onboarding" and "page" take over the main copy in place of
  * its start-up (no root page, no overlays copy of its own, no splash screen);
  * "?page=Overlays&harness=overlays" adds the harness's side to an overlays
  * copy that starts as usual.
@@ -26,7 +25,6 @@ export class DevelopmentHarnesses {
     'components',
     'onboarding',
     'page',
-    'login',
   ];
 
   /** Starts the harness the address asks for; true when it takes the copy over. */
@@ -43,7 +41,6 @@ export class DevelopmentHarnesses {
     ComponentHarnessPage.startIfAsked(injector.get(EnvironmentInjector));
     void OnboardingHarness.startIfAsked(injector);
     void PageHarness.startIfAsked(injector, overlays, websiteOrigin, showRoot);
-    void LoginHarness.startIfAsked(injector, overlays, websiteOrigin, showRoot);
     const harness = new URLSearchParams(window.location.search).get('harness');
     const takesOver =
       harness !== null && DevelopmentHarnesses.MAIN_COPY_HARNESSES.includes(harness);
