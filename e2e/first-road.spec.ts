@@ -59,6 +59,12 @@ test.describe('the first road from empty storage', () => {
     await road.countryPage().locator('.continue-button').click();
     await expect(page.locator('page-eula')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/licence-page.png' });
+    // The privacy page over the notice, closed by the smart bar's back button.
+    await page.locator('page-eula .view-button').click();
+    const privacy = page.frameLocator('page-eula nested-web-view iframe');
+    await expect(privacy.locator('#privacy-heading')).toBeVisible();
+    await page.locator('page-eula smart-bar .back-button').click();
+    await expect(page.locator('page-eula nested-web-view')).toBeHidden();
     await page.locator('page-eula .continue-button').click();
     await road.expectWebsiteShown();
   });
