@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { localSetting, originOf, signOnPort } from '../stand-in/addresses.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
