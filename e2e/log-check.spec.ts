@@ -131,7 +131,10 @@ test('the stand-in logs method, path and status only, and keeps the tokens it ha
       .send('ok'),
   );
   server.get('/redirect', (_request, reply) =>
-    reply.redirect('/sso/callback?code=1&ssotoken=redirect-token-0123456789', 302),
+    reply.redirect(
+      '/sso/callback?code=single-use-code-0123456789&state=1&ssotoken=redirect-token-0123456789',
+      302,
+    ),
   );
   server.post('/ox/token', () => ({
     access_token: 'json-token-0123456789abcdef',
@@ -151,6 +154,7 @@ test('the stand-in logs method, path and status only, and keeps the tokens it ha
   expect(answer.lines).toEqual(['GET /cookie 200', 'GET /redirect 302', 'POST /ox/token 200']);
   expect(answer.tokens).toEqual([
     '0123456789abcdef01234567',
+    'single-use-code-0123456789',
     'redirect-token-0123456789',
     'json-token-0123456789abcdef',
   ]);

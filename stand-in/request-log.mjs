@@ -1,15 +1,15 @@
 // What the stand-in keeps of its traffic for the browser tests' log check:
 // each request as method, path and status only — addresses and bodies carry
-// the roads' tokens — and every token it hands out (cookies, and fields or
-// address parameters named like a token), so that the check can look for
-// them in the app's logs.
+// the roads' tokens — and every token it hands out (cookies, fields or
+// address parameters named like a token, and the sign-on's single-use
+// codes), so that the check can look for them in the app's logs.
 import { URLSearchParams } from 'node:url';
 
 /** Where a test reads the log: `?from=N` gives the lines from the N-th on. */
 export const REQUEST_LOG_PATH = '/stand-in/request-log';
 /** Shorter cookie values are settings such as "lang", no secrets. */
 const MIN_TOKEN_LENGTH = 12;
-const TOKEN_NAME = /token/i;
+const TOKEN_NAME = /token|^code$/i;
 
 const pathOf = (url) => url.split(/[?#]/, 1)[0];
 
