@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { Connection } from './support/connection';
 import { chooseSideMenuRow, collectConsole, dialog, expectLine } from './support/harness';

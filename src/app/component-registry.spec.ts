@@ -13,6 +13,7 @@ import { SmartBarComponent } from '../components/smart-bar/smart-bar.component';
 import { SubmenuComponent } from '../components/list-items/submenu.component';
 import { BarcodeScanPage } from '../pages/barcode-scan/barcode-scan.page';
 import { CountrySelection } from '../pages/country-selection/country-selection.page';
+import { DebugOptionsPage } from '../pages/debug-options/debug-options.page';
 import { EULAPage } from '../pages/eula/eula.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
@@ -54,6 +55,7 @@ const REGISTRY: Registration[] = [
   { type: LoginPage, selector: 'page-login', host: { display: 'block', height: '100%' } },
   { type: SSOLoginPage, selector: 'sso-page-login', host: { display: 'block', height: '100%' } },
   { type: CountrySelection, selector: 'page-country' },
+  { type: DebugOptionsPage, selector: 'page-debug-options' },
   { type: NoConnectionPage, selector: 'page-no-connection' },
   { type: ScanPage, selector: 'page-scan', host: { display: 'flex', 'flex-direction': 'column' } },
   {
