@@ -7,6 +7,7 @@ import { REFUSED_MATERIAL, SLOW_EAN } from '../stand-in/materials.mjs';
 import { Connection } from './support/connection';
 import { dialog } from './support/harness';
 import { qorFrame } from './support/browser-harness';
+import { Road } from './support/road';
 
 declare global {
   interface Window {
@@ -283,29 +284,68 @@ test.describe('the barcode scan page over the website', () => {
   });
 });
 
-test("from the started app: the website's scan link, a QR code, and the home page shows its product", async ({
-  page,
-}) => {
-  await Connection.of(page);
-  await page.addInitScript(fakeCamera);
-  await page.addInitScript((website) => {
-    if (window !== window.top || sessionStorage.getItem('scan.prepared')) return;
-    sessionStorage.setItem('scan.prepared', 'true');
-    const stored = {
-      'global-data.showCountrySelection': 'true',
-      'global-data.countryCode': 'CH',
-      'global-data.locale': 'de-CH',
-      'global-data.websiteUrl': website,
-    };
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, STAND_IN);
-  await page.goto(LOCAL_APP);
-  const website = page.frameLocator('page-home nested-web-view[name=QOR] iframe');
-  await website.locator('#scan-link').click();
-  await expect(scanPage(page)).toBeVisible();
-  await expect(page.locator('page-home nested-web-view[name=QOR]')).toBeHidden();
-  await showCode(page, 'qrcode', `${QR_HOST}/2105860`);
-  await expect(scanPage(page)).toHaveCount(0);
-  await expect(website.locator('h1')).toHaveText('Product 2105860');
-  await expect(page.locator('page-home nested-web-view[name=QOR]')).toBeVisible();
+test.describe('from the started app', () => {
+  /** A returning British user's home page, the camera filming what the test shows it. */
+  async function startApp(page: Page): Promise<void> {
+    await Connection.of(page);
+    await page.addInitScript(fakeCamera);
+    await new Road(page).start('GB', 'en-GB');
+  }
+
+  for (const { name, start, bcid, text, product } of [
+    {
+      name: "the website's scan link, a QR code",
+      start: '#scan-link',
+      bcid: 'qrcode',
+      text: `${QR_HOST}/2105860`,
+      product: '2105860',
+    },
+    {
+      name: 'the header scan, an EAN the catalogue knows',
+      start: 'header',
+      bcid: 'ean13',
+      text: '4059952510019',
+      product: '2181350',
+    },
+    {
+      name: 'the header scan, a CODE_39 material number',
+      start: 'header',
+      bcid: 'code39',
+      text: '2205500 1',
+      product: '2205500',
+    },
+  ]) {
+    test(`${name}: the home page shows its product`, async ({ page }) => {
+      await startApp(page);
+      const road = new Road(page);
+      if (start === 'header') {
+        // The header's scan button stands beside its search field.
+        await page.locator('page-home qor-header .search-button').click();
+        await page.locator('page-home qor-header .scan-button').click();
+      } else await road.website().locator(start).click();
+      await expect(scanPage(page)).toBeVisible();
+      await expect(page.locator('page-home nested-web-view[name=QOR]')).toBeHidden();
+      await showCode(page, bcid, text);
+      await expect(scanPage(page)).toHaveCount(0);
+      await expect(road.website().locator('h1')).toHaveText(`Product ${product}`);
+      await expect(page.locator('page-home nested-web-view[name=QOR]')).toBeVisible();
+    });
+  }
+
+  test("the website's scan to the cart: a CODE_39 code added, and the cart holds it", async ({
+    page,
+  }) => {
+    await startApp(page);
+    const road = new Road(page);
+    await road.website().locator('#scan-to-cart-link').click();
+    await showCode(page, 'code39', '2181350 100');
+    await expect(panel(page).locator('.panel-title')).toHaveText('Scan successful!');
+    await scanPage(page)
+      .locator('smart-bar')
+      .getByRole('button', { name: 'Shopping cart' })
+      .click();
+    await expect(scanPage(page)).toHaveCount(0);
+    await expect(road.website().locator('h1')).toHaveText('Cart');
+    await expect(road.website().locator('body')).toContainText('2181350');
+  });
 });
