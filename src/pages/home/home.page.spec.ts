@@ -12,6 +12,7 @@ import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { Network } from '../../platform/network';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
+import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
 import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
@@ -119,6 +120,7 @@ describe('HomePage', () => {
       get(Keyboard),
       get(DevicePlatform),
       get(CredentialsUtils),
+      get(AccountClient),
       get(NavigationHistory),
       get(CountryUtils),
       get(NestedWebView),
@@ -760,6 +762,220 @@ describe('HomePage', () => {
       });
       expect(() => page.goToProduct(DRILL)).not.toThrow();
       expect(bed.logs.messages('error')).toEqual(['Unable to open the product page']);
+    });
+  });
+
+  describe('menu choices of the side menu', () => {
+    class SubmenuPage {}
+    /** A choice as the view of that name sends it; `null` for one raised in the app's own window. */
+    const choose = (entry: unknown, sender: string | null = 'Overlays') =>
+      bed.fakes.nestedWebView.raiseWindowEvent(
+        AppConstants.NAV_OPTION_SELECTED_EVENT,
+        entry,
+        sender ?? undefined,
+      );
+    const historyOf = () =>
+      bed
+        .get(NavigationHistory)
+        .navigtaionItems.map((item) => item.navUrl ?? item.navigationMenuItem?.subMenuId);
+    let track: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(async () => {
+      open();
+      bed.get(PageRegistry).register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
+      track = vi.spyOn(bed.get(TagManagerUtils), 'trackEvent').mockResolvedValue(undefined);
+      await browserCreated();
+    });
+
+    it('with the submenu already on top sends its analytics event and changes nothing else', async () => {
+      await stack.push(SubmenuPage, { menuId: 'M1', addNavHistory: true });
+      choose({ label: 'Tools', subMenuId: 'M1', fromSideMenu: true });
+      await vi.waitFor(() => expect(track).toHaveBeenCalledTimes(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(track.mock.calls).toEqual([['NavMenu', 'AppNavMenu', 'Tools', 'MenuClick']]);
+      expect(stack.pages.map(({ params }) => params)).toEqual([
+        undefined,
+        { menuId: 'M1', addNavHistory: true },
+      ]);
+      expect(historyOf()).toEqual([]);
+    });
+
+    it.each([
+      { name: 'over the home page', above: [] as unknown[] },
+      { name: 'over another submenu', above: [SubmenuPage] },
+      { name: 'over another page', above: [SettingsPage] },
+    ])('opens a submenu $name, after going back home without animation', async ({ above }) => {
+      for (const component of above) await stack.push(component, { menuId: 'M1' });
+      const popToRoot = vi.spyOn(stack, 'popToRoot');
+      const before = historyOf();
+      choose({ label: 'Drills', subMenuId: 'M2', fromSideMenu: true });
+      await vi.waitFor(() => expect(stack.pages).toHaveLength(2));
+      expect(stack.pages[1]).toMatchObject({
+        component: SubmenuPage,
+        params: { menuId: 'M2', fromSideMenu: true, addNavHistory: true },
+        options: AppConstants.NavForward,
+      });
+      expect(popToRoot.mock.calls).toEqual(above.length ? [[{ animated: false }]] : []);
+      expect(historyOf()).toEqual([...before, 'M2']);
+    });
+
+    it.each([
+      { name: 'a path', url: '/cart', address: WEBSITE + '/cart' },
+      { name: 'an anchor', url: '#top', address: WEBSITE + '#top' },
+      {
+        name: 'an absolute address',
+        url: 'https://other.example/x',
+        address: 'https://other.example/x',
+      },
+    ])('opens a website entry with $name on the home page', async ({ url, address }) => {
+      await stack.push(SettingsPage);
+      choose({ label: 'Link', url, fromSideMenu: true });
+      await vi.waitFor(() => expect(view.url).toBe(address));
+      expect(stack.components).toEqual([HomePage]);
+    });
+
+    it.each([
+      {
+        name: 'replaces the anchor of a website page',
+        shown: WEBSITE + '/p?a=1#top',
+        address: WEBSITE + '/p?a=1#DidomiPopup',
+      },
+      {
+        name: 'is appended to a website page',
+        shown: WEBSITE + '/p',
+        address: WEBSITE + '/p#DidomiPopup',
+      },
+      {
+        name: 'opens on the website home while another origin is shown, even one naming the website',
+        shown: 'https://other.example/?from=' + WEBSITE,
+        address: WEBSITE + '#DidomiPopup',
+      },
+      {
+        name: 'opens on the website home while no page is shown',
+        shown: '',
+        address: WEBSITE + '#DidomiPopup',
+      },
+    ])('the consent settings entry $name', async ({ shown, address }) => {
+      view.url = shown;
+      expect(page.getDidomiUrl({ label: 'Privacy', url: '#DidomiPopup' })).toBe(address);
+      choose({ label: 'Privacy', url: '#DidomiPopup' });
+      await vi.waitFor(() => expect(view.url).toBe(address));
+    });
+
+    it.each([
+      { name: 'the website view', sender: 'QOR' },
+      { name: 'the app itself', sender: null },
+    ])('ignores a choice sent by $name', async ({ sender }) => {
+      await stack.push(SettingsPage);
+      const before = historyOf();
+      choose({ label: 'Drills', subMenuId: 'M2' }, sender);
+      choose({ label: 'Cart', url: '/cart' }, sender);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stack.components).toEqual([HomePage, SettingsPage]);
+      expect([view.url, track.mock.calls, historyOf()]).toEqual([WEBSITE, [], before]);
+    });
+  });
+
+  describe('account events', () => {
+    const ACCOUNT_INFO = WebsiteBridgeProtocol.ACCOUNT_INFO;
+    const INFO = { displayName: 'Anna', accounts: [{ accountSelectUrl: '/select/2' }] };
+    const toSideMenu = () =>
+      bed.fakes.nestedWebView
+        .callsOf('dispatchEvent')
+        .filter(([viewName, name]) => viewName === 'Overlays' && name === ACCOUNT_INFO)
+        .map(([, , data]) => data);
+    let client: AccountClient;
+
+    beforeEach(() => {
+      open();
+      client = bed.get(AccountClient);
+      vi.spyOn(client, 'triggerGetAccountInfoEvent').mockImplementation(() => undefined);
+      vi.spyOn(client, 'switchAccount').mockResolvedValue(undefined);
+    });
+
+    it.each([
+      { name: 'logged out', detail: { loggedin: false } as unknown },
+      { name: 'without a state', detail: {} },
+      { name: 'with no detail', detail: null },
+    ])(
+      'passes a login state $name on to the side menu unchanged, without a request',
+      ({ detail }) => {
+        bed.fakes.nestedWebView.raiseWindowEvent(WebsiteBridgeProtocol.ACCOUNT_LOGIN_STATE, detail);
+        expect(toSideMenu()).toEqual([detail]);
+        expect(client.triggerGetAccountInfoEvent).not.toHaveBeenCalled();
+      },
+    );
+
+    it('asks the website for the accounts of a logged-in customer and passes the answer on as logged in', () => {
+      bed.fakes.nestedWebView.raiseWindowEvent(WebsiteBridgeProtocol.ACCOUNT_LOGIN_STATE, {
+        loggedin: true,
+      });
+      expect(client.triggerGetAccountInfoEvent).toHaveBeenCalledTimes(1);
+      expect(toSideMenu()).toEqual([]);
+      bed.fakes.nestedWebView.raiseWindowEvent(ACCOUNT_INFO, { accountInfo: INFO }, 'QOR');
+      expect(toSideMenu()).toEqual([{ accountInfo: INFO, loggedin: true }]);
+    });
+
+    it('runs a switch through the website, then fetches the accounts again and reloads the website', async () => {
+      const track = vi.spyOn(bed.get(TagManagerUtils), 'trackEvent').mockResolvedValue(undefined);
+      const account = INFO.accounts[0];
+      bed.fakes.nestedWebView.raiseWindowEvent(
+        WebsiteBridgeProtocol.SWITCH_ACCOUNT,
+        account,
+        'Overlays',
+      );
+      expect(client.switchAccount).toHaveBeenCalledExactlyOnceWith(account);
+      expect(track.mock.calls).toEqual([
+        ['HamburgerMenu', 'AppHamburgerMenu', 'SwitchAccount', 'SwitchAccount'],
+      ]);
+      bed.fakes.nestedWebView.raiseWindowEvent(WebsiteBridgeProtocol.SWITCH_ACCOUNT_OUT, {}, 'QOR');
+      expect(client.triggerGetAccountInfoEvent).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(bed.fakes.nestedWebView.callsOf('reload')).toEqual([['QOR']]));
+    });
+
+    it('only logs a switch that the website refuses', async () => {
+      vi.mocked(client.switchAccount).mockRejectedValue(new Error(AccountClient.NOT_SWITCHABLE));
+      bed.fakes.nestedWebView.raiseWindowEvent(
+        WebsiteBridgeProtocol.SWITCH_ACCOUNT,
+        {},
+        'Overlays',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(client.switchAccount).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      {
+        name: 'a switch from the website view',
+        event: WebsiteBridgeProtocol.SWITCH_ACCOUNT,
+        sender: 'QOR',
+      },
+      {
+        name: 'account information from the Overlays view',
+        event: ACCOUNT_INFO,
+        sender: 'Overlays',
+      },
+      { name: 'account information from the app itself', event: ACCOUNT_INFO, sender: undefined },
+      {
+        name: 'a switch end from the Overlays view',
+        event: WebsiteBridgeProtocol.SWITCH_ACCOUNT_OUT,
+        sender: 'Overlays',
+      },
+      {
+        name: 'a login state from the website view',
+        event: WebsiteBridgeProtocol.ACCOUNT_LOGIN_STATE,
+        sender: 'QOR',
+      },
+    ])('ignores $name', ({ event, sender }) => {
+      bed.fakes.nestedWebView.raiseWindowEvent(
+        event,
+        { loggedin: true, accountInfo: INFO },
+        sender,
+      );
+      expect(toSideMenu()).toEqual([]);
+      expect(client.switchAccount).not.toHaveBeenCalled();
+      expect(client.triggerGetAccountInfoEvent).not.toHaveBeenCalled();
+      expect(bed.fakes.nestedWebView.callsOf('reload')).toEqual([]);
     });
   });
 });

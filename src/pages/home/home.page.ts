@@ -30,6 +30,8 @@ import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
 import { WebOrigin } from '../../platform/web-origin';
 import { WebViewNames } from '../../platform/web-view-names';
+import { Account } from '../../providers/account';
+import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
 import { BarcodeUtils } from '../../providers/barcode-utils';
@@ -42,12 +44,13 @@ import { LanguageUtils } from '../../providers/language-utils';
 import { LoginUtils } from '../../providers/login-utils';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NavigationClient } from '../../providers/navigation-client';
+import { NavigationMenuItem } from '../../providers/navigation-menu-item';
 import { NetworkUtils } from '../../providers/network-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { SearchSuggestion } from '../../providers/search-result';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
-import { WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
+import { LoginStateDetail, WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
 import { ExtensionDependencies } from '../../website-extensions/extension-dependencies';
 import { NavigationHistory } from '../../website-extensions/navigation-history';
 import { WebsiteExtensionManager } from '../../website-extensions/website-extension-manager';
@@ -100,6 +103,7 @@ export class HomePage extends BasePage implements OnDestroy {
   static readonly HEADER_SHADOW_PAGE_IOS = 'assets/header-shadow-ios.html';
   /** How long after the search closed the content is laid out again, once the chrome is back. */
   static readonly SEARCH_CLOSED_LAYOUT_DELAY = 100;
+  static readonly DIDOMI_POPUP_URL = '#DidomiPopup';
 
   protected readonly webViewName = WebViewNames.QOR;
   protected readonly shadowViewName = WebViewNames.SHADOW;
@@ -163,6 +167,7 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly keyboard: Keyboard,
     private readonly platform: DevicePlatform,
     private readonly credentialsUtils: CredentialsUtils,
+    private readonly accountClient: AccountClient,
     private readonly navigationHistory: NavigationHistory,
     private readonly countryUtils: CountryUtils,
     private readonly nestedWebView: NestedWebView,
@@ -170,6 +175,8 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly inAppBrowser: InAppBrowser,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
+    this.setNavigationListener();
+    this.setAccountListeners();
     void this.refreshMenus();
     this.languageSubscription = this.languageUtils.languageChanged.subscribe(
       () => void this.refreshLanguage(),
@@ -355,6 +362,61 @@ export class HomePage extends BasePage implements OnDestroy {
     }
   }
 
+  // Menu navigation and account events
+
+  /** The side menu's choices, carried out over the page stack and the website view. */
+  setNavigationListener(): void {
+    this.listen<NavigationMenuItem | null>(AppConstants.NAV_OPTION_SELECTED_EVENT, (entry) => {
+      if (entry && typeof entry === 'object') void this.navigationSelected(entry);
+      else AppLogger.warn('A menu choice without an entry');
+    });
+  }
+
+  /**
+   * The consent settings on the page the website shows; elsewhere on the
+   * website's home. A page of another origin never gets the anchor.
+   */
+  getDidomiUrl(entry: NavigationMenuItem): string | undefined {
+    const shown = this.nestedWebViewQOR.url;
+    const website = this.globalData.websiteUrl ?? '';
+    if (!WebOrigin.of(shown)?.equals(WebOrigin.of(website))) {
+      return NavigationClient.getItemURL(entry, website);
+    }
+    return shown.split('#')[0] + entry.url;
+  }
+
+  /**
+   * The website's login state and account answers go on to the side menu;
+   * its account choice goes to the website, whose switch then reloads the
+   * page and fetches the new account's information.
+   */
+  setAccountListeners(): void {
+    this.listen<Partial<LoginStateDetail> | null>(
+      WebsiteBridgeProtocol.ACCOUNT_LOGIN_STATE,
+      (detail) => {
+        if (detail?.loggedin === true) this.accountClient.triggerGetAccountInfoEvent();
+        else this.toSideMenu(WebsiteBridgeProtocol.ACCOUNT_INFO, detail);
+      },
+    );
+    this.listen<unknown>(WebsiteBridgeProtocol.ACCOUNT_INFO, (detail) => {
+      const received = detail && typeof detail === 'object' ? detail : {};
+      AppLogger.debug('Account information received');
+      this.toSideMenu(WebsiteBridgeProtocol.ACCOUNT_INFO, { ...received, loggedin: true });
+    });
+    this.listen(WebsiteBridgeProtocol.SWITCH_ACCOUNT_OUT, () => {
+      this.accountClient.triggerGetAccountInfoEvent();
+      this.nestedWebView
+        .reload(WebViewNames.QOR)
+        .catch((error: unknown) => AppLogger.error('Unable to reload the website', error));
+    });
+    this.listen<Account>(WebsiteBridgeProtocol.SWITCH_ACCOUNT, (account) => {
+      this.accountClient.switchAccount(account).catch(() => undefined);
+      void this.tagManagerUtils
+        .trackEvent('HamburgerMenu', 'AppHamburgerMenu', 'SwitchAccount', 'SwitchAccount')
+        ?.catch(() => undefined);
+    });
+  }
+
   /** Between the two events the side menu shows that its menus are loading; never fails. */
   async refreshMenus(): Promise<void> {
     this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.MENU_REFRESH_START_EVENT);
@@ -386,6 +448,46 @@ export class HomePage extends BasePage implements OnDestroy {
     window.dispatchEvent(
       new CustomEvent(WebsiteBridgeProtocol.RENDER_SMARTBAR_WITHOUT_RELOAD, { detail: { url } }),
     );
+  }
+
+  /**
+   * A submenu already on top stays; otherwise the stack returns to this page
+   * at once, and the choice opens its submenu over it or its address in the
+   * website view.
+   */
+  private async navigationSelected(entry: NavigationMenuItem): Promise<void> {
+    void this.tagManagerUtils
+      .trackEvent('NavMenu', 'AppNavMenu', entry.label, 'MenuClick')
+      ?.catch(() => undefined);
+    const submenuPage = this.pages.get(PageRegistry.SUBMENU_PAGE);
+    const top = await (this.nav as IonNav).getActive();
+    const shownMenu = (top?.params as { menuId?: unknown } | undefined)?.menuId;
+    if (top?.component === submenuPage && entry.subMenuId && shownMenu === entry.subMenuId) return;
+    if (top && top.component !== HomePage) {
+      this.nav.popToRoot(HomePage.WITHOUT_ANIMATION).catch((error: unknown) => {
+        AppLogger.error('The pages above the home page did not close', error);
+      });
+    }
+    if (entry.subMenuId) {
+      this.navigationHistory.pushAppHistory(entry);
+      const params = {
+        menuId: entry.subMenuId,
+        fromSideMenu: entry.fromSideMenu,
+        addNavHistory: true,
+      };
+      await this.openPage(PageRegistry.SUBMENU_PAGE, params, AppConstants.NavForward);
+      return;
+    }
+    const website = this.globalData.websiteUrl ?? '';
+    const address =
+      entry.url === HomePage.DIDOMI_POPUP_URL
+        ? this.getDidomiUrl(entry)
+        : NavigationClient.getItemURL(entry, website);
+    if (address) this.nestedWebViewQOR.url = address;
+  }
+
+  private toSideMenu(name: string, detail: unknown): void {
+    this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, name, detail);
   }
 
   /** The page's own subscribers come before the extensions', which the manager adds last. */
