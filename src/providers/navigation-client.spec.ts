@@ -214,10 +214,15 @@ describe('NavigationClient', () => {
     it('fails with the request failure, logs it and keeps the stored menus', async () => {
       answerMenus(DOCUMENT);
       await client.refreshMenus();
-      const failure = { status: NativeHttp.NO_ANSWER, error: 'offline' };
+      const failure = {
+        status: NativeHttp.NO_ANSWER,
+        error: 'GET https://user:secret@www.shop.example/x?token=t0k3n failed',
+      };
       bed.fakes.nativeHttp.fail('get', failure);
       await expect(client.refreshMenus()).rejects.toBe(failure);
       expect(bed.logs.messages('error')).toEqual(['Failed to refresh menus: ']);
+      expect(bed.logs.text()).toContain(`HTTP status ${NativeHttp.NO_ANSWER}`);
+      expect(bed.logs.text()).not.toMatch(/secret|t0k3n/);
       expect(client.getMenu('root')).toEqual(ROOT);
     });
 

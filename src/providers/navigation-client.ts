@@ -47,7 +47,7 @@ export class NavigationClient {
       const response = await this.http.get(url, {}, this.credentialsUtils.getHTTPRequestHeader());
       body = response.data;
     } catch (error) {
-      AppLogger.error('Failed to refresh menus: ', NavigationClient.describe(error));
+      AppLogger.error('Failed to refresh menus: ', NavigationClient.describeFailure(error));
       throw error;
     }
     if (!NavigationClient.parse(body)) throw new Error('The answer is not a menu document');
@@ -155,7 +155,7 @@ export class NavigationClient {
     try {
       return NavigationClient.parse(this.localStorage.getItem(this.getCacheId()));
     } catch (error) {
-      AppLogger.debug('No navigation cache key: ', NavigationClient.describe(error));
+      AppLogger.debug('No navigation cache key: ', NavigationClient.describeFailure(error));
       return undefined;
     }
   }
@@ -218,8 +218,14 @@ export class NavigationClient {
     return address.endsWith('/') ? address.slice(0, -1) : address;
   }
 
-  private static describe(error: unknown): unknown {
-    const failure = error as Partial<HttpFailure>;
-    return failure?.status !== undefined ? `${failure.status} ${failure.error}` : error;
+  /**
+   * A failure as a log line may show it: the HTTP status, or the error's
+   * name. The failure's own text can hold the request's address with its
+   * credentials, or the body of an error page.
+   */
+  static describeFailure(error: unknown): string {
+    const status = (error as Partial<HttpFailure> | null)?.status;
+    if (status !== undefined) return `HTTP status ${status}`;
+    return error instanceof Error ? error.name : typeof error;
   }
 }

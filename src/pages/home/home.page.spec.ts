@@ -513,10 +513,15 @@ describe('HomePage', () => {
       expect(bed.get(NavigationClient).getMenu('root')?.title).toBe('Menu');
     });
 
-    it('logs a failed refresh and still sends the finish event', async () => {
-      open();
+    it('logs a failed refresh by its status only and still sends the finish event', async () => {
+      open({
+        prepare: (bed) =>
+          bed.fakes.nativeHttp.fail('get', { status: 500, error: 'https://u:secret@x/?t=t0k3n' }),
+      });
       await vi.waitFor(() => expect(menuEvents()).toEqual([START, FINISH]));
       expect(bed.logs.messages('error')).toContain('Failed to refresh menus: ');
+      expect(bed.logs.text()).toContain('HTTP status 500');
+      expect(bed.logs.text()).not.toMatch(/secret|t0k3n/);
     });
 
     it.each([

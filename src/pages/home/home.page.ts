@@ -423,7 +423,7 @@ export class HomePage extends BasePage implements OnDestroy {
     try {
       await this.navigationClient.refreshMenus();
     } catch (error) {
-      AppLogger.error('Failed to refresh menus: ', error);
+      AppLogger.error('Failed to refresh menus: ', NavigationClient.describeFailure(error));
     }
     this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.MENU_REFRESH_FINISH_EVENT);
   }
