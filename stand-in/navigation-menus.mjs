@@ -1,7 +1,9 @@
 // The stand-in's navigation menu document, one per country and language, as
-// the app fetches it with its HTTP client: a top menu, submenus with an
-// expanded header, a menu of group headers and link rows of every form.
+// the app fetches it with its HTTP client: a top menu, two levels of
+// submenus with an expanded header, group headings (first, two in a row,
+// empty), rows with and without icons and link rows of every form.
 import { allowAppOrigins } from './cloud-services.mjs';
+import { shopPage } from './shop-pages.mjs';
 
 export const NAVIGATION_PREFIX = '/content/orvex/';
 const NAVIGATION_PATH = `${NAVIGATION_PREFIX}:hub/:country/:language/mobile-app-navigation.ajax`;
@@ -10,11 +12,12 @@ const ICON_PREFIX = '/medias/navigation/';
 const icon = (name) => ({ imageUrl: `${ICON_PREFIX}${name}.png` });
 /** Every row icon is the same small drawing; the app only needs a picture at the address. */
 const ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3" y="3" width="18" height="18" rx="4" fill="#1d5fa8"/></svg>`;
-const widths = (name, ratio) =>
+/** The header pictures of one ratio ("16x5") at the widths the app chooses from, as the stand-in draws them. */
+const widths = (ratio) =>
   Object.fromEntries(
     [320, 768, 1024, 1440].map((width) => [
       String(width),
-      `/medias/headers/${name}-${ratio}-${width}.jpg`,
+      `/header-pictures/${ratio}-${width}.svg`,
     ]),
   );
 
@@ -40,19 +43,34 @@ export function navigationDocument(country, language) {
         title: 'Tools',
         header: {
           textShade: 'light',
-          aspectRatios: { '7:3': widths('tools', '7x3'), '16:5': widths('tools', '16x5') },
+          aspectRatios: { '7:3': widths('7x3'), '16:5': widths('16x5') },
         },
         items: [
+          { label: 'Tool range' },
           { label: 'Drills', subMenuId: 'CLASS_TOOLS_DRILLS', icon: icon('drills') },
-          { label: 'Product 1', url: '/1000001/', icon: icon('product') },
+          { label: 'Cordless drill 18 V', url: '/2181350/', icon: icon('product') },
           { label: 'Cart', url: '/cart', subMenuId: 'CLASS_TOOLS_DRILLS', icon: icon('cart') },
+          { label: 'Hotel rooms', url: '/hotel:rooms' },
+          { label: 'Offers' },
+          { label: 'Scan and call' },
+          { label: 'Scan a product', url: '#scanwithcamera' },
+          { label: 'Scan to cart', url: '/cart#addtocartwithcamera' },
+          { label: 'Call the hotline', url: 'tel:+41000000001' },
+          { label: '' },
+          { label: 'Privacy settings', url: '#DidomiPopup' },
+          { label: 'Top of the page', url: '#top' },
+          { label: 'Partner site', url: 'https://www.example.com/partner' },
         ],
       },
       {
         id: 'CLASS_TOOLS_DRILLS',
         title: 'Drills',
-        header: { textShade: 'dark', aspectRatios: { '16:5': widths('drills', '16x5') } },
-        items: [],
+        header: { textShade: 'dark', aspectRatios: { '16:5': widths('16x5') } },
+        items: [
+          { label: 'Cordless drills' },
+          { label: 'Drill bit set, 10 pieces', url: '/2205500/', icon: icon('product') },
+          { label: 'All drills', url: '/search?text=drill' },
+        ],
       },
       {
         id: '/services',
@@ -80,4 +98,12 @@ export function registerNavigationMenus(app, services) {
     });
     scope.get(`${ICON_PREFIX}:name`, (request, reply) => reply.type('image/svg+xml').send(ICON));
   });
+}
+
+/** The website page behind the menu row whose path holds "tel:" but is no call. */
+export function addMenuPages(app, send) {
+  // "::" is a colon in the path, not a parameter.
+  app.get('/hotel::rooms', (_request, reply) =>
+    send(reply, shopPage({ title: 'Hotel rooms', body: '<h1>Hotel rooms</h1>' })),
+  );
 }

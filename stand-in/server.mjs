@@ -18,7 +18,7 @@ import {
 import { cloudServices } from './cloud-services.mjs';
 import { registerGateway } from './gateway.mjs';
 import { addHeaderPages } from './header-pages.mjs';
-import { registerNavigationMenus } from './navigation-menus.mjs';
+import { addMenuPages, registerNavigationMenus } from './navigation-menus.mjs';
 import { pageAgentScript, servePageAgent } from './page-agent-script.mjs';
 import {
   bridgeEventPage,
@@ -99,6 +99,7 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }) {
     clientId: localSetting('productionOauthClientId') ?? '',
   });
   addHeaderPages(app, send);
+  addMenuPages(app, send);
   addSearch(app, { send });
   app.setNotFoundHandler((_request, reply) => send(reply, notFoundPage(), 404));
   return app;
