@@ -11,24 +11,41 @@ declare global {
 }
 
 test.describe('the first road from empty storage', () => {
-  test('the first start shows the country page once the overlays copy is ready', async ({
-    page,
-  }) => {
-    const road = new Road(page);
-    await road.prepare();
-    await page.goto(LOCAL_APP);
-    // The splash screen covers the app until the overlays copy says it is ready.
-    await page.waitForFunction(() => window.overlaysReadyAt !== undefined);
-    await expect(page.locator(Road.SPLASH)).toHaveCount(0);
-    await expect(road.countryPage()).toBeVisible();
-    await expect(road.countryPage().locator('.country-select')).toHaveText(/Select country/);
-    await expect(road.countryPage().locator('.continue-button')).toHaveAttribute('disabled');
-    await expect(road.countryPage().locator('.country-picture')).toHaveAttribute(
-      'src',
-      'assets/icons/country-selection/default.svg',
-    );
-    await page.screenshot({ path: 'test-results/screens/country-page.png' });
-  });
+  // Without a country the page asks for one; a detected country stands chosen, in its language.
+  const NONE = { label: /Select country/, picture: /default\.svg$/, chosen: false };
+  const GERMANY = { label: /Deutschland/, picture: /de\.svg$/, chosen: true };
+  for (const { name, host, label, picture, chosen } of [
+    { name: 'an Android host without a SIM', host: {}, ...NONE },
+    {
+      name: 'an Android host with a German SIM',
+      host: { 'browser-host.sim-country': 'de' },
+      ...GERMANY,
+    },
+    {
+      name: 'an iOS host in German',
+      host: { 'browser-host.platform': 'ios', 'browser-host.preferred-language': 'de-DE' },
+      ...GERMANY,
+    },
+  ]) {
+    test(`the first start on ${name} shows the country page once the overlays copy is ready`, async ({
+      page,
+    }) => {
+      const road = new Road(page);
+      await road.prepare(host);
+      await page.goto(LOCAL_APP);
+      // The splash screen covers the app until the overlays copy says it is ready.
+      await page.waitForFunction(() => window.overlaysReadyAt !== undefined);
+      await expect(page.locator(Road.SPLASH)).toHaveCount(0);
+      await expect(road.countryPage()).toBeVisible();
+      await expect(road.countryPage().locator('.country-select')).toHaveText(label);
+      const continueButton = road.countryPage().locator('.continue-button');
+      if (chosen) await expect(continueButton).not.toHaveAttribute('disabled');
+      else await expect(continueButton).toHaveAttribute('disabled');
+      await expect(road.countryPage().locator('.country-picture')).toHaveAttribute('src', picture);
+      if (Object.keys(host).length === 0)
+        await page.screenshot({ path: 'test-results/screens/country-page.png' });
+    });
+  }
 
   test('a GDPR country and Continue show the home page with the website in QOR', async ({
     page,
