@@ -3,6 +3,20 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const FORM_CONTROL_ENTRIES = [
+  'checkbox',
+  'datetime',
+  'input',
+  'input-otp',
+  'radio-group',
+  'range',
+  'searchbar',
+  'segment',
+  'select',
+  'textarea',
+  'toggle',
+].map((element) => `@ionic/angular/ion-${element}`);
+
 export default tseslint.config(
   {
     ignores: [
@@ -64,6 +78,12 @@ export default tseslint.config(
               name: '@ionic/angular/provide',
               message: 'providePageFramework sets the kit up without the router.',
             },
+            // The kit's Angular form controls bring the forms library into the start bundle.
+            ...FORM_CONTROL_ENTRIES.map((name) => ({
+              name,
+              message:
+                "Use the kit's element itself (defineCustomElement from '@ionic/core/components/ion-….js').",
+            })),
           ],
         },
       ],

@@ -5,10 +5,8 @@ import { BiometricKeychain } from './biometric-keychain';
 import { BrowserAppFiles } from './browser/browser-app-files';
 import { BrowserAppVersion } from './browser/browser-app-version';
 import { BarcodeScanner } from './barcode-scanner';
-import { BrowserBarcodeScanner } from './browser/browser-barcode-scanner';
 import { BrowserBiometricKeychain } from './browser/browser-biometric-keychain';
 import { BrowserDialler } from './browser/browser-dialler';
-import { BrowserDeviceDiagnostics } from './browser/browser-device-diagnostics';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDeviceLocale } from './browser/browser-device-locale';
 import { BrowserDevicePlatform } from './browser/browser-device-platform';
@@ -24,19 +22,17 @@ import { BrowserNestedWebView } from './browser/browser-nested-web-view';
 import { BrowserNetwork } from './browser/browser-network';
 import { BrowserNfcReader } from './browser/browser-nfc-reader';
 import { BrowserOrvexCustomConfig } from './browser/browser-orvex-custom-config';
-import { BrowserPrinter } from './browser/browser-printer';
 import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSecureStorage } from './browser/browser-secure-storage';
 import { BrowserSimCard } from './browser/browser-sim-card';
 import { BrowserSplashScreen } from './browser/browser-splash-screen';
 import { BrowserStatusBar } from './browser/browser-status-bar';
 import { BrowserStringCipher } from './browser/browser-string-cipher';
-import { BrowserSystemSettings } from './browser/browser-system-settings';
 import { BrowserTagManager } from './browser/browser-tag-manager';
-import { BrowserTrackingPermission } from './browser/browser-tracking-permission';
 import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
 import { BrowserMainWebView } from './browser/browser-main-web-view';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
+import { LazyService } from './browser/lazy-service';
 import { DeviceDiagnostics } from './device-diagnostics';
 import { DeviceInfo } from './device-info';
 import { DeviceLocale } from './device-locale';
@@ -67,7 +63,11 @@ import { SystemSettings } from './system-settings';
 import { TagManager } from './tag-manager';
 import { TrackingPermission } from './tracking-permission';
 
-/** The browser host's implementation of every platform service, one shared instance per app copy. */
+/**
+ * The browser host's implementation of every platform service, one shared
+ * instance per app copy. Services the start does not use load their code on
+ * first use.
+ */
 export function provideBrowserPlatform(): Provider[] {
   return [
     { provide: DevicePlatform, useClass: BrowserDevicePlatform },
@@ -88,7 +88,9 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: BiometricKeychain, useClass: BrowserBiometricKeychain },
     { provide: TagManager, useClass: BrowserTagManager },
     { provide: PushMessaging, useClass: BrowserPushMessaging },
-    { provide: TrackingPermission, useClass: BrowserTrackingPermission },
+    LazyService.provide(TrackingPermission, ['getTrackingInfo', 'requestPermission'], () =>
+      import('./browser/browser-tracking-permission').then((m) => m.BrowserTrackingPermission),
+    ),
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: Keyboard, useClass: BrowserKeyboard },
@@ -96,12 +98,22 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: DeviceLocale, useFactory: () => new BrowserDeviceLocale() },
     { provide: AppFiles, useFactory: () => new BrowserAppFiles() },
     { provide: FontLoadObserver, useClass: BrowserFontLoadObserver },
-    { provide: Printer, useClass: BrowserPrinter },
+    LazyService.provide(Printer, ['print'], () =>
+      import('./browser/browser-printer').then((m) => m.BrowserPrinter),
+    ),
     { provide: AppVersion, useClass: BrowserAppVersion },
     { provide: ExternalLinks, useClass: BrowserExternalLinks },
-    { provide: BarcodeScanner, useClass: BrowserBarcodeScanner },
-    { provide: DeviceDiagnostics, useClass: BrowserDeviceDiagnostics },
-    { provide: SystemSettings, useClass: BrowserSystemSettings },
+    LazyService.provide(BarcodeScanner, ['scan'], () =>
+      import('./browser/browser-barcode-scanner').then((m) => m.BrowserBarcodeScanner),
+    ),
+    LazyService.provide(
+      DeviceDiagnostics,
+      ['getCameraAuthorizationStatus', 'requestCameraAuthorization'],
+      () => import('./browser/browser-device-diagnostics').then((m) => m.BrowserDeviceDiagnostics),
+    ),
+    LazyService.provide(SystemSettings, ['open'], () =>
+      import('./browser/browser-system-settings').then((m) => m.BrowserSystemSettings),
+    ),
     { provide: NfcReader, useClass: BrowserNfcReader },
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
     { provide: Dialler, useClass: BrowserDialler },

@@ -1,12 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, ElementRef } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../app/app.constants';
 import { ScaledTextComponent } from '../../components/scaled-text/scaled-text.component';
@@ -33,7 +33,10 @@ import { PageRegistry } from '../page-registry';
   selector: 'page-country',
   templateUrl: './country-selection.page.html',
   styleUrl: './country-selection.page.scss',
-  imports: [IonContent, IonButton, IonCheckbox, ScaledTextComponent, TranslatePipe, UpperCasePipe],
+  imports: [IonContent, IonButton, ScaledTextComponent, TranslatePipe, UpperCasePipe],
+  // The plain checkbox element: the kit's Angular checkbox is a form control
+  // and would bring the forms library into the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CountrySelection extends BasePage {
   static readonly FLAG_OFFSET = 0x1f1a5;
@@ -74,6 +77,7 @@ export class CountrySelection extends BasePage {
     private readonly host: ElementRef<HTMLElement>,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
+    defineCheckbox();
     AppLogger.log('Init Country Selection');
   }
 
