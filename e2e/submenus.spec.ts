@@ -6,7 +6,7 @@ import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
 import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
 import { Connection } from './support/connection';
 import { overlaysCopy } from './support/harness';
-import { rememberShop } from './support/remembered-shop';
+import { rememberedCountry, Road } from './support/road';
 
 // The side menu's submenus as pages over the home page, their rows, and the
 // customer's accounts that the home page carries between website and menu.
@@ -28,7 +28,7 @@ const row = (page: Page, label: string) =>
 
 async function launch(page: Page): Promise<void> {
   await Connection.of(page);
-  await rememberShop(page);
+  await new Road(page).prepare(rememberedCountry('DE', 'de-DE'));
   await page.goto(LOCAL_APP);
   await expect(page.locator(SPLASH)).toHaveCount(0);
   await expect(website(page).locator('h1')).toBeVisible();
