@@ -23,7 +23,7 @@ import { dialog } from './support/harness';
 // biometric sign-in with the developers' mock of the prompts.
 
 interface Host extends BiometricHost {
-  switches?: StandInSwitches & { 'sign-on'?: string };
+  switches?: StandInSwitches;
 }
 
 const SIGN_ON = originOf(signOnPort());
@@ -187,6 +187,28 @@ test.describe('single sign-on', () => {
     await openHome(page);
     await enroll(page, STAND_IN_USERS.oneAccount);
     await signInOnExpiredCart(page, website(page), () => visit(page, '/cart', 'Cart'));
+  });
+
+  test("an expired session with a changed password: the website's refusal clears the enrollment", async ({
+    page,
+  }) => {
+    const user = STAND_IN_USERS.passwordChanged;
+    await withPasswordChange(page, user, 'Third-3', async (changePassword) => {
+      await openHome(page);
+      await enroll(page, user);
+      await changePassword();
+      await page.request.post(`${STAND_IN}/stand-in/expire-session`);
+      await visit(page, '/cart', 'Cart');
+      await answerDialog(page, 'Mock Biometric', 'YES');
+      await expect(website(page).locator('#login_error_message')).toBeVisible();
+      await expect
+        .poll(() =>
+          consoleLines.some((line) => line.includes('Wrong email/password while relogin')),
+        )
+        .toBe(true);
+      await website(page).locator('#biometric-anchor').click();
+      await expect(ssoPage(page)).toBeVisible();
+    });
   });
 
   test('a login the sign-on holds times out at 21 s; Try Again loads the form afresh and keeps the typed values', async ({

@@ -2,7 +2,7 @@ import { expect, Page } from '@playwright/test';
 import type { BrowserHarnessEntry } from '../../src/app/browser-harness';
 import { LOCAL_APP, STAND_IN } from '../../playwright.config';
 
-/** The stand-in's failure switches of one browser (see stand-in/shop.mjs, shop-accounts.mjs and search.mjs). */
+/** The stand-in's failure switches of one browser (see stand-in/shop.mjs, shop-accounts.mjs, search.mjs and sign-on-login.mjs). */
 export type StandInSwitches = Partial<
   Record<
     | 'sso'
@@ -11,7 +11,8 @@ export type StandInSwitches = Partial<
     | 'accounts'
     | 'account-switch'
     | 'search'
-    | 'search-slow',
+    | 'search-slow'
+    | 'sign-on',
     string
   >
 >;

@@ -27,6 +27,9 @@ import { TagManagerUtils } from './tag-manager-utils';
 import { WebsiteBridgeProtocol } from './website-bridge-protocol';
 import { WebsitePageScripts } from './website-page-scripts';
 
+/** The forms a single sign-on submission fills: the cloud login form, or the website's automatic-logout form. */
+export type SSOLoginForm = 'cloud' | 'autoLogout';
+
 /**
  * The app's one owner of the website browser over the `QOR` view: its
  * creation, the navigations the app makes, the login forms it fills in and
@@ -405,10 +408,7 @@ export class BrowserUtils {
   }
 
   /** As `submitSSOLoginUserDetails`, telling which form took the credentials; undefined when none did. */
-  async fillSSOLoginForm(
-    email: string,
-    password: string,
-  ): Promise<'cloud' | 'autoLogout' | undefined> {
+  async fillSSOLoginForm(email: string, password: string): Promise<SSOLoginForm | undefined> {
     this.browser();
     if (await this.autoLogoutDialog()) {
       const filled = await this.fillIn(LoginScripts.AUTO_LOGOUT_FORM, email, password, () =>

@@ -123,7 +123,7 @@ describe('SSOLoginHelper', () => {
     beforeEach(async () => {
       await deps.secureStorage.setUserDetails(CREDENTIALS.email, CREDENTIALS.password);
       vi.spyOn(deps.biometric, 'showSignInFingerprint').mockResolvedValue(CREDENTIALS.password);
-      submit = vi.spyOn(deps.browser, 'submitSSOLoginUserDetails').mockResolvedValue(true);
+      submit = vi.spyOn(deps.browser, 'fillSSOLoginForm').mockResolvedValue('cloud');
       track = vi.spyOn(deps.tagManager, 'trackEvent');
       vi.spyOn(deps.nativeStorage, 'isEnrollmentStatusHide').mockResolvedValue(false);
     });
@@ -132,21 +132,39 @@ describe('SSOLoginHelper', () => {
     const nextLoad = () => bed.view.navigationCompleted.next({ url: `${SITE}/p` });
 
     it.each([
-      { name: 'no error shows', probe: false, want: 'accepted' },
-      { name: 'the cloud shows its error', probe: true, want: 'rejected' },
-      { name: 'the error check fails', probe: undefined, want: 'unjudged' },
-    ])(
+      { name: 'no cloud error shows', form: 'cloud', error: false, want: 'accepted' },
+      { name: 'the cloud shows its error', form: 'cloud', error: true, want: 'rejected' },
+      { name: 'the cloud error check fails', form: 'cloud', error: undefined, want: 'unjudged' },
+      {
+        name: 'the website shows no login error',
+        form: 'autoLogout',
+        error: false,
+        want: 'accepted',
+      },
+      {
+        name: 'the website shows its login error',
+        form: 'autoLogout',
+        error: true,
+        want: 'rejected',
+      },
+      { name: 'the website check fails', form: 'autoLogout', error: undefined, want: 'unjudged' },
+    ] as const)(
       'submits, drops the history entry and judges the next load: $name',
-      async ({ probe, want }) => {
-        vi.spyOn(deps.browser, 'findSSOLoginError').mockResolvedValue(probe);
+      async ({ form, error, want }) => {
+        submit.mockResolvedValue(form);
+        const cloudError = vi.spyOn(deps.browser, 'findSSOLoginError').mockResolvedValue(error);
+        const noWebsiteError = vi.spyOn(deps.browser, 'isLoginFail');
+        if (error === undefined) noWebsiteError.mockRejectedValue(new Error('script'));
+        else noWebsiteError.mockResolvedValue(!error);
+        const judged = form === 'cloud' ? cloudError : noWebsiteError;
         const clear = vi.spyOn(deps.secureStorage, 'clearUserDetails');
         const remove = vi.spyOn(deps.browser, 'removeCurrentLocationFromHistory');
         await signIn();
-        expect(submit).toHaveBeenCalledWith(CREDENTIALS.email, CREDENTIALS.password, false);
+        expect(submit).toHaveBeenCalledWith(CREDENTIALS.email, CREDENTIALS.password);
         expect(remove).toHaveBeenCalled();
         expect(loginSubmitted()).toBe('true');
         nextLoad();
-        await vi.waitFor(() => expect(deps.browser.findSSOLoginError).toHaveBeenCalled());
+        await vi.waitFor(() => expect(judged).toHaveBeenCalled());
         await vi.waitFor(() => {
           expect(track.mock.calls.length > 0).toBe(want === 'accepted');
           expect(clear.mock.calls.length > 0).toBe(want === 'rejected');
@@ -176,8 +194,8 @@ describe('SSOLoginHelper', () => {
       expect(loginSubmitted()).toBe('false');
     });
 
-    it('a failed submission resets the flag and judges nothing', async () => {
-      submit.mockResolvedValue(false);
+    it('a fill that did not run resets the flag and judges nothing', async () => {
+      submit.mockResolvedValue(undefined);
       const probe = vi.spyOn(deps.browser, 'findSSOLoginError');
       await signIn();
       nextLoad();

@@ -1,6 +1,7 @@
 import { take } from 'rxjs';
 import { User } from '../models/user';
 import { AppLogger } from '../providers/app-logger';
+import type { SSOLoginForm } from '../providers/browser-utils';
 import { SSOLoginUtils } from '../providers/sso-login-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { SignInChecks } from './sign-in-checks';
@@ -92,25 +93,37 @@ export class SSOLoginHelper {
       return;
     }
     await nativeStorage.setIsLoginDetailsSubmitted(true);
-    const submitted = await browser
-      .submitSSOLoginUserDetails(user.email, password, false)
-      .catch(() => false);
+    const form = await browser.fillSSOLoginForm(user.email, password).catch(() => undefined);
     void SignInChecks.dropCurrentHistoryEntry(dependencies);
-    if (!submitted) {
+    if (!form) {
       await nativeStorage.setIsLoginDetailsSubmitted(false);
       return;
     }
     browser.browserInstance
       ?.on('loadstop')
       .pipe(take(1))
-      .subscribe(() => void SSOLoginHelper.judgeOutcome(dependencies));
+      .subscribe(() => void SSOLoginHelper.judgeOutcome(dependencies, form));
   }
 
-  /** Judged only while the home page is on top; a failed error check decides nothing. */
-  private static async judgeOutcome(dependencies: ExtensionDependencies): Promise<void> {
+  /**
+   * Judged only while the home page is on top, by the error of the form that
+   * took the credentials: the cloud's, or the website's login error after
+   * its automatic-logout form. A failed error check decides nothing.
+   */
+  private static async judgeOutcome(
+    dependencies: ExtensionDependencies,
+    form: SSOLoginForm,
+  ): Promise<void> {
     if (!(await SignInChecks.isHomePageOnTop(dependencies))) return;
     AppLogger.log('home browser load complete from fingerprint');
-    const rejected = await dependencies.browser.findSSOLoginError();
+    const browser = dependencies.browser;
+    const rejected =
+      form === 'cloud'
+        ? await browser.findSSOLoginError()
+        : await browser.isLoginFail().then(
+            (noError) => !noError,
+            () => undefined,
+          );
     if (rejected === undefined) return;
     if (rejected) await SignInChecks.rejectSignIn(dependencies);
     else SignInChecks.acceptSignIn(dependencies);

@@ -4,6 +4,7 @@ import { EnrollmentScreenComponent } from '../../components/enrollment-screen/en
 import { NestedWebView } from '../../platform/nested-web-view';
 import { WebViewNames } from '../../platform/web-view-names';
 import { AppLogger } from '../../providers/app-logger';
+import type { SSOLoginForm } from '../../providers/browser-utils';
 import { LoginUtils } from '../../providers/login-utils';
 import { EnrollmentPage } from '../enrollment-page';
 import { EnrollmentServices } from '../enrollment-services';
@@ -11,7 +12,7 @@ import { EnrollmentServices } from '../enrollment-services';
 /** One submission: its watch, and the form its fill went into once the fill has answered. */
 interface Submission {
   watch: Subscription;
-  form?: 'cloud' | 'autoLogout';
+  form?: SSOLoginForm;
 }
 
 /**
