@@ -122,6 +122,10 @@ function recordCodes(page: Page): string[] {
   return secrets;
 }
 
+/** Waits for a console line of the app that holds this text. */
+const expectLogged = (text: string) =>
+  expect.poll(() => consoleLines.some((line) => line.includes(text))).toBe(true);
+
 async function expectNoSecret(page: Page, secrets: string[]): Promise<void> {
   const token = (await page.context().cookies(STAND_IN)).find((c) => c.name === 'userToken');
   const all = [...secrets, ...(token?.value ? [token.value] : [])];
@@ -163,7 +167,7 @@ test.describe('single sign-on', () => {
   test('a changed password: the refused sign-in clears the enrollment, the link offers it again', async ({
     page,
   }) => {
-    const user = STAND_IN_USERS.passwordChanged;
+    const user = STAND_IN_USERS.signOnPasswordChanged;
     await withPasswordChange(page, user, 'Second-2', async (changePassword) => {
       await openHome(page);
       await enroll(page, user);
@@ -173,11 +177,7 @@ test.describe('single sign-on', () => {
       await website(page).locator('#biometric-link').click();
       await answerDialog(page, 'Mock Biometric', 'YES');
       await expect(website(page).locator('.error-dialog')).toBeVisible();
-      await expect
-        .poll(() =>
-          consoleLines.some((line) => line.includes('Wrong email/password while relogin')),
-        )
-        .toBe(true);
+      await expectLogged('Wrong email/password while relogin');
       await website(page).locator('#biometric-link').click();
       await expect(ssoPage(page)).toBeVisible();
     });
@@ -192,7 +192,7 @@ test.describe('single sign-on', () => {
   test("an expired session with a changed password: the website's refusal clears the enrollment", async ({
     page,
   }) => {
-    const user = STAND_IN_USERS.passwordChanged;
+    const user = STAND_IN_USERS.cartPasswordChanged;
     await withPasswordChange(page, user, 'Third-3', async (changePassword) => {
       await openHome(page);
       await enroll(page, user);
@@ -201,11 +201,7 @@ test.describe('single sign-on', () => {
       await visit(page, '/cart', 'Cart');
       await answerDialog(page, 'Mock Biometric', 'YES');
       await expect(website(page).locator('#login_error_message')).toBeVisible();
-      await expect
-        .poll(() =>
-          consoleLines.some((line) => line.includes('Wrong email/password while relogin')),
-        )
-        .toBe(true);
+      await expectLogged('Wrong email/password while relogin');
       await website(page).locator('#biometric-anchor').click();
       await expect(ssoPage(page)).toBeVisible();
     });
@@ -312,9 +308,7 @@ test.describe('single sign-on', () => {
     await website(page).locator('#biometric-link').click();
     await typeCredentials(classicPage(page), STAND_IN_USERS.oneAccount);
     await classicPage(page).locator('.setup-button').click();
-    await expect
-      .poll(() => consoleLines.some((line) => line.includes('WrongOriginError')))
-      .toBe(true);
+    await expectLogged('WrongOriginError');
     for (const field of ['#username', '#password'])
       await expect(website(page).locator(field)).toHaveValue('');
   });

@@ -9,6 +9,8 @@ export const STAND_IN_USERS = {
   /** A password field turns the line break into a space, and so does the shop. */
   hostile: { email: 'quote@example.com', password: `it's "a" \\ test\n</script><b>x`, accounts: 1 },
   passwordChanged: { email: 'changes@example.com', password: 'First-1', accounts: 1 },
+  signOnPasswordChanged: { email: 'sign-on-changes@example.com', password: 'First-1', accounts: 1 },
+  cartPasswordChanged: { email: 'cart-changes@example.com', password: 'First-1', accounts: 1 },
   faceId: { email: 'face@example.com', password: 'Face-2027', accounts: 1 },
 };
 

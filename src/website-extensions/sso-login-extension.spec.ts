@@ -228,6 +228,26 @@ describe('SSOLoginExtension', () => {
     });
 
     it.each([
+      { name: 'runs once more when the page has loaded', second: 'works', logged: false },
+      { name: 'fails twice: logged', second: 'fails', logged: true },
+    ])('a logout script that the page change fails $name', async ({ second, logged }) => {
+      const extension = create();
+      const goTo = vi
+        .spyOn(deps.browser, 'goToPage')
+        .mockRejectedValueOnce(new Error('the page changed before it answered'));
+      if (second === 'fails') goTo.mockRejectedValueOnce(new Error('script'));
+      else goTo.mockResolvedValueOnce();
+      extension.handleLoadStarted(`${PRODUCTION_SITE}/login/customer/logout`);
+      await vi.waitFor(() => expect(bed.logs.text()).toContain('waits for the page to load'));
+      expect(goTo).toHaveBeenCalledOnce();
+      bed.view.loadPage(`${PRODUCTION_SITE}/login/customer/logout`);
+      await vi.waitFor(() => expect(goTo).toHaveBeenCalledTimes(2));
+      expect(goTo).toHaveBeenLastCalledWith(`${ExtensionTestBed.WEBSITE_URL}/logout/dologout`);
+      await Promise.resolve();
+      expect(bed.logs.text().includes('Website logout not opened')).toBe(logged);
+    });
+
+    it.each([
       { name: 'iOS', ios: true, removed: 1 },
       { name: 'Android', ios: false, removed: 0 },
     ])('the cloud login page on $name', ({ ios, removed }) => {

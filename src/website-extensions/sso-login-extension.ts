@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { BasicAuthEntry } from '../models/basic-auth-entry';
 import { Environment } from '../models/environment';
 import { AppLogger } from '../providers/app-logger';
@@ -83,10 +84,7 @@ export class SSOLoginExtension extends WebsiteExtension {
   override handleLoadStarted(url: string): boolean {
     if (!this.isMobileAppRedirectionLogoutUrl(url)) return false;
     void this.dependencies.nativeStorage.setIsLoginDetailsSubmitted(false);
-    const website = new URL(this.dependencies.globalData.websiteUrl ?? '').origin;
-    this.dependencies.browser
-      .goToPage(website + SSOLoginExtension.DO_LOGOUT_PATH)
-      .catch(() => AppLogger.error('Website logout not opened'));
+    void this.openWebsiteLogout();
     return true;
   }
 
@@ -162,6 +160,28 @@ export class SSOLoginExtension extends WebsiteExtension {
     if (!(await this.dependencies.browser.autoLogoutDialog())) return;
     AppLogger.debug('DETECTED AUTO LOG OUT!!!');
     await SSOLoginHelper.biometricButtonPressed(this.extensions, this.dependencies, false);
+  }
+
+  /**
+   * The script runs while the redirect's page replaces the one before, and
+   * fails when the page changes under it: it is then run once more when
+   * the redirect's page has loaded.
+   */
+  async openWebsiteLogout(): Promise<void> {
+    const browser = this.dependencies.browser;
+    const logout =
+      new URL(this.dependencies.globalData.websiteUrl ?? '').origin +
+      SSOLoginExtension.DO_LOGOUT_PATH;
+    const stream = browser.browserInstance?.on('loadstop');
+    const loaded = stream && firstValueFrom(stream, { defaultValue: undefined });
+    try {
+      await browser.goToPage(logout);
+      return;
+    } catch {
+      AppLogger.log('Website logout waits for the page to load');
+    }
+    await loaded;
+    await browser.goToPage(logout).catch(() => AppLogger.error('Website logout not opened'));
   }
 
   private openEndpoints(): void {
