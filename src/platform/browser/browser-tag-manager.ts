@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { TagManager } from '../tag-manager';
 import { NotAvailableOnHostError } from '../not-available-on-host-error';
+import { HostRecord } from './host-record';
 
 /**
  * The browser host has no tag manager. With the host setting
  * "browser-host.tag-manager" = "on" it acts as the native bridge's one and
- * appends what it is sent, as JSON, to the list under `SENT_KEY`, so that
+ * appends what it is sent to the list under `SENT_KEY`, so that
  * the analytics gate can be watched end to end. Unset, the app is outside
  * the native bridge and nothing starts.
  */
@@ -41,9 +42,10 @@ export class BrowserTagManager extends TagManager {
 
   private async record(entry: Record<string, unknown>): Promise<unknown> {
     if (!this.containerId) throw new Error('The tag manager has not been started');
-    const sent = JSON.parse(window.localStorage.getItem(BrowserTagManager.SENT_KEY) ?? '[]');
-    sent.push({ containerId: this.containerId, ...entry });
-    window.localStorage.setItem(BrowserTagManager.SENT_KEY, JSON.stringify(sent));
+    new HostRecord<Record<string, unknown>>(BrowserTagManager.SENT_KEY).append({
+      containerId: this.containerId,
+      ...entry,
+    });
     return true;
   }
 }
