@@ -50,6 +50,8 @@ test.describe('the first road from empty storage', () => {
   test('a GDPR country and Continue show the home page with the website in QOR', async ({
     page,
   }) => {
+    // The German shop speaks German, and the app keeps the locale the country chose.
+    await page.context().addCookies([{ name: 'stand-in.lang', value: 'de_DE', url: STAND_IN }]);
     const road = new Road(page);
     await road.prepare();
     await road.launch();
@@ -111,7 +113,8 @@ test.describe('the first road from empty storage', () => {
   });
 
   test('the overlays copy applies the locale that the main copy stored', async ({ page }) => {
-    // Detected in Switzerland, where the French locale stored earlier stays.
+    // Detected in Switzerland, where the French locale stored earlier stays, as the shop's own.
+    await page.context().addCookies([{ name: 'stand-in.lang', value: 'fr_CH', url: STAND_IN }]);
     await new Road(page).start('CH', 'fr-CH', { 'browser-host.sim-country': 'ch' });
     const overlaysLocale = () =>
       overlaysCopy(page).evaluate(() => {

@@ -249,7 +249,7 @@ test.describe('hostile pages are refused and logged', () => {
         window.nestedWebViewHarness.host.evaluateScript('QOR', 'document.cookie'),
       ),
     );
-    expect(shopCookies).toContain('lang=de_DE');
+    expect(shopCookies).toContain('lang=en_US');
     expect(shopCookies).toContain('MobileAppParameters=');
     expect(shopCookies).not.toContain('stolen');
   });

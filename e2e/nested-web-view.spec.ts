@@ -350,7 +350,7 @@ test("the start cookie and the website's own cookies reach the server and the pa
   for (const seenBy of ['#server-cookies', '#page-cookies']) {
     const text = await qorFrame(page).locator(seenBy).textContent();
     expect(text, seenBy).toContain(startCookie);
-    expect(text, seenBy).toContain('lang=de_DE');
+    expect(text, seenBy).toContain('lang=en_US');
   }
 });
 

@@ -198,9 +198,9 @@ test.describe('smart bar in Chromium', () => {
         })
         .toBeGreaterThan(0);
       expect((await outputs(page)).length > 0).toBe(backs > 0);
-      expect(
-        lines.some((line) => line.includes('Leaving the app is not available on this host')),
-      ).toBe(exits > 0);
+      expect(lines.some((line) => line.includes('Leaving the app'))).toBe(exits > 0);
+      await expect(page.locator('app-closed-screen')).toHaveCount(exits);
+      if (exits) await page.screenshot({ path: 'test-results/screens/app-closed.png' });
     });
   }
 });

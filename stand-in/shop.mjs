@@ -31,6 +31,7 @@ import { changePassword, STAND_IN_USERS, userWithPassword } from './shop-user.mj
 import { addAccounts, DEFAULT_ACCOUNT } from './shop-accounts.mjs';
 import { addShopChrome } from './shop-chrome.mjs';
 import { addSignOnCallback } from './shop-sign-on.mjs';
+import { addLanguageCookie, addShopLinks } from './shop-links.mjs';
 
 const SESSION_COOKIE = 'stand-in.session';
 const sessions = new Map();
@@ -98,10 +99,12 @@ const ERROR_PAGE = () => shopPage({ title: 'Error', body: '<h1>Server error</h1>
 /** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
 export function addShop(app, { send, appOrigins, signOnOrigin, clientId }) {
   app.register(async (scope) => {
+    addLanguageCookie(scope, switchOf);
     acceptForms(scope);
     addPages(scope, send);
     addSignOnCallback(scope, { sessionOf, send, errorPage: ERROR_PAGE, signOnOrigin, clientId });
     addShopChrome(scope, send);
+    addShopLinks(scope, send);
     addAccounts(scope, { sessionOf, switchOf, send, errorPage: ERROR_PAGE });
   });
   // The app checks a product page with its own HTTP client, from the app's origin.
@@ -125,7 +128,6 @@ function addPages(app, send) {
 
   app.get('/', (request, reply) => {
     const flash = takeFlash(sessionOf(request, reply));
-    reply.header('set-cookie', 'lang=de_DE; Path=/; SameSite=Lax');
     return send(reply, shopPage({ ...homePage(), refused: flash.refused === 'overlay' }));
   });
 

@@ -4,6 +4,7 @@ import { NestedWebView } from '../platform/nested-web-view';
 import { NestedWebViewElement } from '../platform/nested-web-view-element';
 import { SplashScreen } from '../platform/splash-screen';
 import { BrowserHarness } from './browser-harness';
+import { HostTestHooks } from './host-test-hooks';
 import { ComponentHarnessPage } from './component-harness/component-harness.page';
 import { OnboardingHarness } from './onboarding-harness';
 import { PageHarness } from './page-harness/page-harness';
@@ -16,7 +17,8 @@ import { SiteHosts } from './site-hosts';
  * "components", "onboarding" and "page" take over the main copy in place of
  * its start-up (no root page, no overlays copy of its own, no splash screen);
  * "?page=Overlays&harness=overlays" adds the harness's side to an overlays
- * copy that starts as usual.
+ * copy that starts as usual. Every start of a local build also gets the
+ * host's test hooks for deep links, push messages and the back key.
  */
 export class DevelopmentHarnesses {
   static readonly MAIN_COPY_HARNESSES: readonly string[] = [
@@ -33,6 +35,7 @@ export class DevelopmentHarnesses {
     overlays: NestedWebViewElement,
     showRoot: (page: Type<unknown>) => void,
   ): boolean {
+    HostTestHooks.install(injector);
     const siteHosts = injector.get(SiteHosts);
     const websiteOrigin = siteHosts.origin(siteHosts.values.standInHost);
     NestedWebViewHarness.startIfAsked(injector.get(NestedWebView), overlays, websiteOrigin);

@@ -5,6 +5,9 @@ export abstract class Keyboard {
   /** Emits each time the keyboard has opened. */
   abstract readonly keyboardDidShow: Observable<void>;
 
+  /** Whether the keyboard is showing now. */
+  abstract readonly isVisible: boolean;
+
   /** iOS: hides or shows the bar of previous, next and done buttons above the keyboard. */
   abstract hideFormAccessoryBar(hide: boolean): void;
 

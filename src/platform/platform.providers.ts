@@ -31,6 +31,8 @@ import { BrowserStringCipher } from './browser/browser-string-cipher';
 import { BrowserTagManager } from './browser/browser-tag-manager';
 import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
 import { BrowserMainWebView } from './browser/browser-main-web-view';
+import { BrowserDeepLinks } from './browser/browser-deep-links';
+import { DeepLinks } from './deep-links';
 import { IndexedDbSecureVault } from './browser/indexed-db-secure-vault';
 import { LazyService } from './browser/lazy-service';
 import { DeviceDiagnostics } from './device-diagnostics';
@@ -118,5 +120,6 @@ export function provideBrowserPlatform(): Provider[] {
     { provide: InAppBrowser, useClass: BrowserInAppBrowser },
     { provide: Dialler, useClass: BrowserDialler },
     { provide: MainWebView, useClass: BrowserMainWebView },
+    { provide: DeepLinks, useClass: BrowserDeepLinks },
   ];
 }

@@ -146,25 +146,29 @@ describe('PNUtils', () => {
     ['onMessage', 'deliverForeground', 'PN DATA on Message'],
     ['onBackgroundMessage', 'deliverBackground', 'PN DATA on Background'],
   ] as const)('%s', (operation, deliver, line) => {
-    it('delivers the first message and tracks every one its handler receives', async () => {
-      const next = utils[operation]();
+    it('registers one handler, tracks each message once and answers every call waiting for it', async () => {
+      const calls = [utils[operation](), utils[operation](), utils[operation]()];
       await vi.waitFor(() => expect(push.callsOf(operation)).toHaveLength(1));
-      push[deliver](message('first'));
-      push[deliver](message('second'));
-
-      expect(await next).toEqual(message('first'));
-      await vi.waitFor(() => expect(tagManager.callsOf('trackEvent')).toHaveLength(2));
-      expect(logs.messages('log').filter((text) => text === line)).toHaveLength(2);
-    });
-
-    it('adds one handler a call, so a later message is tracked once per call', async () => {
-      const first = utils[operation]();
-      const second = utils[operation]();
-      await vi.waitFor(() => expect(push.callsOf(operation)).toHaveLength(2));
       push[deliver](message('news'));
 
-      expect(await Promise.all([first, second])).toEqual([message('news'), message('news')]);
-      expect(tagManager.callsOf('trackEvent')).toHaveLength(2);
+      expect(await Promise.all(calls)).toEqual([message('news'), message('news'), message('news')]);
+      expect(tagManager.callsOf('trackEvent')).toHaveLength(1);
+      expect(logs.messages('log').filter((text) => text === line)).toHaveLength(1);
+    });
+
+    it('answers a later call with the next message only, and tracks a message nobody waits for', async () => {
+      const first = utils[operation]();
+      await vi.waitFor(() => expect(push.callsOf(operation)).toHaveLength(1));
+      push[deliver](message('first'));
+      expect(await first).toEqual(message('first'));
+      push[deliver](message('unawaited'));
+      const next = utils[operation]();
+      await vi.waitFor(() => expect(tagManager.callsOf('trackEvent')).toHaveLength(2));
+      push[deliver](message('second'));
+
+      expect(await next).toEqual(message('second'));
+      expect(push.callsOf(operation)).toHaveLength(1);
+      expect(tagManager.callsOf('trackEvent')).toHaveLength(3);
     });
   });
 });

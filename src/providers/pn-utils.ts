@@ -5,6 +5,14 @@ import { AppLogger } from './app-logger';
 import { GlobalData } from './global-data';
 import { TagManagerUtils } from './tag-manager-utils';
 
+/** Messages of one kind: foreground or background. */
+interface MessageKind {
+  label: string;
+  register(handler: (message: PushMessage) => void): void;
+  registered: boolean;
+  waiting: ((message: PushMessage) => void)[];
+}
+
 /**
  * Push messaging: the permission to show notifications, the device's
  * registration, and each incoming message handed over after it was tracked.
@@ -15,6 +23,19 @@ import { TagManagerUtils } from './tag-manager-utils';
 export class PNUtils {
   static readonly NOTIFICATION_OPEN = 'NotificationOpen';
   static readonly CATEGORY = 'Notification';
+
+  private readonly foreground: MessageKind = {
+    label: 'PN DATA on Message',
+    register: (handler) => this.pushMessaging.onMessage(handler),
+    registered: false,
+    waiting: [],
+  };
+  private readonly background: MessageKind = {
+    label: 'PN DATA on Background',
+    register: (handler) => this.pushMessaging.onBackgroundMessage(handler),
+    registered: false,
+    waiting: [],
+  };
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -46,21 +67,14 @@ export class PNUtils {
     }
   }
 
-  /**
-   * The next message received in the foreground. Each call registers one more
-   * handler, which tracks every later message too but delivers only the first.
-   */
+  /** The next message received in the foreground, once it has been tracked. */
   onMessage(): Promise<PushMessage> {
-    return this.nextMessage('PN DATA on Message', (handler) =>
-      this.pushMessaging.onMessage(handler),
-    );
+    return this.nextMessage(this.foreground);
   }
 
   /** The next message received in the background; as `onMessage`. */
   onBackgroundMessage(): Promise<PushMessage> {
-    return this.nextMessage('PN DATA on Background', (handler) =>
-      this.pushMessaging.onBackgroundMessage(handler),
-    );
+    return this.nextMessage(this.background);
   }
 
   /** Reports the message to both analytics, logs it by its title, and answers it. */
@@ -88,17 +102,25 @@ export class PNUtils {
     return message;
   }
 
-  private async nextMessage(
-    label: string,
-    register: (handler: (message: PushMessage) => void) => void,
-  ): Promise<PushMessage> {
+  /**
+   * The handler of a kind is registered with the push service once, at the
+   * first call: each message is tracked once and answers every call waiting
+   * for it, however many there are.
+   */
+  private async nextMessage(kind: MessageKind): Promise<PushMessage> {
     await this.platform.ready();
-    return new Promise((resolve) =>
-      register((message) => {
-        AppLogger.log(label, PNUtils.summary(message));
-        this.processNotificationData(message).then(resolve);
-      }),
-    );
+    if (!kind.registered) {
+      kind.registered = true;
+      kind.register((message) => void this.receive(kind, message));
+    }
+    return new Promise((resolve) => kind.waiting.push(resolve));
+  }
+
+  private async receive(kind: MessageKind, message: PushMessage): Promise<void> {
+    AppLogger.log(kind.label, PNUtils.summary(message));
+    const waiting = kind.waiting.splice(0);
+    const processed = await this.processNotificationData(message);
+    waiting.forEach((resolve) => resolve(processed));
   }
 
   /** What of a message may be logged. */

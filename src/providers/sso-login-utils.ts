@@ -124,6 +124,16 @@ export class SSOLoginUtils {
     );
   }
 
+  /** Paths under the cloud customer login address that are not the login page itself. */
+  static readonly NOT_CLOUD_LOGIN_PATHS: readonly string[] = ['/login/submit', '/login/customer'];
+
+  /** The cloud customer login page, not its submit or callback paths. */
+  static isOrvexCloudLogin(url: string): boolean {
+    if (!url.startsWith(SSOLoginUtils.getOXCustomerLoginUrl())) return false;
+    const path = URL.canParse(url) ? new URL(url).pathname : '';
+    return !SSOLoginUtils.NOT_CLOUD_LOGIN_PATHS.includes(path);
+  }
+
   static getOXCustomerLoginUrl(hosts = SiteHosts.CONFIGURED): string {
     return (
       SSOLoginUtils.loginOrigin(hosts, SSOLoginUtils.environment()) +

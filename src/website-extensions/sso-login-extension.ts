@@ -31,8 +31,6 @@ export class SSOLoginExtension extends WebsiteExtension {
   /** Credentials only ever travel over it. */
   static readonly SECURE_PREFIX = 'https://';
   static readonly DO_LOGOUT_PATH = '/logout/dologout';
-  /** Paths under the cloud login page that are not the page itself. */
-  static readonly NOT_CLOUD_LOGIN_PATHS: readonly string[] = ['/login/submit', '/login/customer'];
   /** Where no fixed redirect hosts are opened beside the environment's own. */
   static readonly OWN_HOSTS_ONLY: readonly Environment[] = [
     Environment.Development,
@@ -121,10 +119,7 @@ export class SSOLoginExtension extends WebsiteExtension {
   }
 
   isOrvexCloudLogin(url: string): boolean {
-    return (
-      url.startsWith(SSOLoginUtils.getOXCustomerLoginUrl()) &&
-      !SSOLoginExtension.NOT_CLOUD_LOGIN_PATHS.includes(this.getUrlPath(url))
-    );
+    return SSOLoginUtils.isOrvexCloudLogin(url);
   }
 
   static getOauthLogoutRedirectUrl(): string {

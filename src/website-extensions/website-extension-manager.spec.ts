@@ -111,16 +111,21 @@ describe('WebsiteExtensionManager', () => {
     const manager = new WebsiteExtensionManager();
     manager.setExtensionDependencies(deps);
     expect(names(manager)).toEqual([
+      'PrintExtension',
+      'LanguageExtension',
       'SmartBarExtension',
       'NFCExtension',
       'QRBarcodeExtension',
+      'GeoLocationExtension',
       'QorHeaderExtension',
       'QorTabExtension',
       'SSOLoginExtension',
       'AccountInfoExtension',
       'NavigationHistoryExtension',
+      'PaginationExtension',
       'PaymentWhitelistingExtension',
       'DidomiExtension',
+      'RegisterExtension',
     ]);
     // Its extensions listen to window events, which later tests raise.
     manager.dispose();

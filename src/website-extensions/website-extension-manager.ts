@@ -5,13 +5,18 @@ import { BrowserUtils } from '../providers/browser-utils';
 import { ExtensionDependencies } from './extension-dependencies';
 import { AccountInfoExtension } from './account-info-extension';
 import { DidomiExtension } from './didomi-extension';
+import { GeoLocationExtension } from './geo-location-extension';
+import { LanguageExtension } from './language-extension';
 import { LoginExtension } from './login-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { NFCExtension } from './nfc-extension';
+import { PaginationExtension } from './pagination-extension';
 import { PaymentWhitelistingExtension } from './payment-whitelisting-extension';
+import { PrintExtension } from './print-extension';
 import { QorHeaderExtension } from './qor-header-extension';
 import { QRBarcodeExtension } from './qr-barcode-extension';
 import { QorTabExtension } from './qor-tab-extension';
+import { RegisterExtension } from './register-extension';
 import { SmartBarExtension } from './smart-bar-extension';
 import { SSOLoginExtension } from './sso-login-extension';
 import { WebsiteExtension } from './website-extension';
@@ -48,16 +53,21 @@ type DispatchedHook = 'handleUrlChange' | 'handleLoadStarted' | 'handleLoadCompl
 export class WebsiteExtensionManager {
   /** The order of creation, which is the order of every dispatch. */
   static readonly EXTENSIONS: readonly ExtensionSlot[] = [
+    PrintExtension,
+    LanguageExtension,
     SmartBarExtension,
     NFCExtension,
     QRBarcodeExtension,
+    GeoLocationExtension,
     QorHeaderExtension,
     QorTabExtension,
     { sso: SSOLoginExtension, classic: LoginExtension },
     AccountInfoExtension,
     NavigationHistoryExtension,
+    PaginationExtension,
     PaymentWhitelistingExtension,
     DidomiExtension,
+    RegisterExtension,
   ];
   static readonly MULTIPLE_INTERACTIONS = 'Multiple interactions not supported';
   static readonly NO_INTERACTIONS = 'No interactions to pop';

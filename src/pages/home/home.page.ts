@@ -92,8 +92,6 @@ export type OnboardingPageClass = Type<unknown> & {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage extends BasePage implements OnDestroy {
-  /** Paths under the cloud customer login address that are not the login page itself. */
-  static readonly NOT_CLOUD_LOGIN_PATHS: readonly string[] = ['/login/submit', '/login/customer'];
   /** After an offline load error, the website shows again at the latest this long after the retry. */
   static readonly LOAD_FALLBACK_TIME = 30000;
   /** How long after the network came back the website is reloaded. */
@@ -434,8 +432,7 @@ export class HomePage extends BasePage implements OnDestroy {
 
   /** The cloud customer login page, not its submit or callback paths. */
   isOrvexCloudLogin(url: string): boolean {
-    if (!url.startsWith(SSOLoginUtils.getOXCustomerLoginUrl())) return false;
-    return !HomePage.NOT_CLOUD_LOGIN_PATHS.includes(new URL(url).pathname);
+    return SSOLoginUtils.isOrvexCloudLogin(url);
   }
 
   getAppBaseUrl(): string {

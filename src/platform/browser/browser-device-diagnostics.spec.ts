@@ -53,3 +53,63 @@ describe('BrowserDeviceDiagnostics', () => {
     await expect(diagnostics.requestCameraAuthorization()).rejects.toBe(error);
   });
 });
+
+describe('BrowserDeviceDiagnostics: location', () => {
+  const diagnostics = new BrowserDeviceDiagnostics();
+  let positions: number;
+
+  function givenLocation(state: string, answer: 'position' | 'refusal') {
+    positions = 0;
+    vi.stubGlobal('navigator', {
+      permissions: {
+        query: async ({ name }: { name: string }) => ({
+          state: name === 'geolocation' ? state : 'denied',
+        }),
+      },
+      geolocation: {
+        getCurrentPosition: (
+          found: (position: unknown) => void,
+          failed: (error: unknown) => void,
+        ) => {
+          positions += 1;
+          if (answer === 'position') found({ coords: { latitude: 52.5, longitude: 13.4 } });
+          else failed({ code: 1 });
+        },
+      },
+    });
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { state: 'granted', authorized: true },
+    { state: 'prompt', authorized: false },
+    { state: 'denied', authorized: false },
+  ])('"$state" is authorized: $authorized', async ({ state, authorized }) => {
+    givenLocation(state, 'position');
+    await expect(diagnostics.isLocationAuthorized()).resolves.toBe(authorized);
+    expect(positions).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'a position',
+      answer: 'position' as const,
+      state: 'granted',
+      status: CameraAuthorizationStatus.GRANTED,
+    },
+    {
+      name: 'a refusal',
+      answer: 'refusal' as const,
+      state: 'denied',
+      status: CameraAuthorizationStatus.DENIED,
+    },
+  ])(
+    'a request answered by $name asks once and gives the permission',
+    async ({ answer, state, status }) => {
+      givenLocation(state, answer);
+      await expect(diagnostics.requestLocationAuthorization()).resolves.toBe(status);
+      expect(positions).toBe(1);
+    },
+  );
+});

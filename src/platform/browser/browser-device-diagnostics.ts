@@ -1,22 +1,28 @@
 import { Injectable } from '@angular/core';
-import { CameraAuthorizationStatus, DeviceDiagnostics } from '../device-diagnostics';
+import {
+  AuthorizationStatus,
+  CameraAuthorizationStatus,
+  DeviceDiagnostics,
+} from '../device-diagnostics';
 
 /**
- * The camera permission of the browser host, as the Permissions API reports
- * it for the app's origin. The browser asks the user when the camera is
- * first opened, so the request opens the camera and closes it at once.
+ * The camera and location permissions of the browser host, as the
+ * Permissions API reports them for the app's origin. The browser asks the
+ * user when the camera or the position is first used, so a request opens
+ * the camera and closes it at once, or asks for one position and drops it.
  */
 @Injectable()
 export class BrowserDeviceDiagnostics extends DeviceDiagnostics {
-  private static readonly STATUS_OF_STATE: Record<PermissionState, CameraAuthorizationStatus> = {
-    granted: CameraAuthorizationStatus.GRANTED,
-    prompt: CameraAuthorizationStatus.NOT_REQUESTED,
-    denied: CameraAuthorizationStatus.DENIED,
+  /** How long the location request waits for the user's answer and a position. */
+  static readonly POSITION_TIMEOUT = 30000;
+  private static readonly STATUS_OF_STATE: Record<PermissionState, AuthorizationStatus> = {
+    granted: AuthorizationStatus.GRANTED,
+    prompt: AuthorizationStatus.NOT_REQUESTED,
+    denied: AuthorizationStatus.DENIED,
   };
 
-  async getCameraAuthorizationStatus(): Promise<CameraAuthorizationStatus> {
-    const permission = await navigator.permissions.query({ name: 'camera' as PermissionName });
-    return BrowserDeviceDiagnostics.STATUS_OF_STATE[permission.state];
+  getCameraAuthorizationStatus(): Promise<CameraAuthorizationStatus> {
+    return BrowserDeviceDiagnostics.status('camera');
   }
 
   async requestCameraAuthorization(): Promise<void> {
@@ -27,5 +33,26 @@ export class BrowserDeviceDiagnostics extends DeviceDiagnostics {
       // A refusal, the user's or the browser's, is an answer.
       if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
     }
+  }
+
+  async isLocationAuthorized(): Promise<boolean> {
+    return (await BrowserDeviceDiagnostics.status('geolocation')) === AuthorizationStatus.GRANTED;
+  }
+
+  /** A refusal or a position that does not come is an answer too; the position itself is dropped. */
+  async requestLocationAuthorization(): Promise<AuthorizationStatus> {
+    await new Promise<void>((answered) =>
+      navigator.geolocation.getCurrentPosition(
+        () => answered(),
+        () => answered(),
+        { timeout: BrowserDeviceDiagnostics.POSITION_TIMEOUT, maximumAge: Infinity },
+      ),
+    );
+    return BrowserDeviceDiagnostics.status('geolocation');
+  }
+
+  private static async status(name: string): Promise<AuthorizationStatus> {
+    const permission = await navigator.permissions.query({ name: name as PermissionName });
+    return BrowserDeviceDiagnostics.STATUS_OF_STATE[permission.state];
   }
 }

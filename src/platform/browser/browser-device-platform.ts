@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { fromEvent, Observable } from 'rxjs';
 import { filter, map } from 'rxjs/operators';
 import { DevicePlatform, PlatformName } from '../device-platform';
-import { NotAvailableOnHostError } from '../not-available-on-host-error';
 import { BrowserHostSettings } from './browser-host-settings';
 
 /** What the kit hands the handlers of one back-key press to offer themselves. */
@@ -52,8 +51,10 @@ export class BrowserDevicePlatform extends DevicePlatform {
     return () => document.removeEventListener(BrowserDevicePlatform.BACK_BUTTON_OFFER, offer);
   }
 
-  /** A browser tab cannot close itself: the request is only logged. */
+  /** A browser tab cannot close itself: the app is covered by a closed screen instead. */
   exitApp(): void {
-    console.warn(new NotAvailableOnHostError(BrowserDevicePlatform.EXIT_APP).message);
+    console.warn(BrowserDevicePlatform.EXIT_APP);
+    // Loaded only when needed: the app's first load never shows it.
+    void import('./app-closed-screen').then(({ AppClosedScreen }) => AppClosedScreen.show());
   }
 }

@@ -1,14 +1,34 @@
 import { Injectable } from '@angular/core';
-import { NEVER } from 'rxjs';
+import { Subject } from 'rxjs';
 import { Keyboard } from '../keyboard';
+import { BrowserNestedWebViewElement } from './browser-nested-web-view-element';
+import { TypingFields } from './typing-fields';
 
 /**
- * A desktop browser has no on-screen keyboard: it never opens and has no
- * accessory bar. A phone's keyboard goes away with the focus of its field.
+ * A desktop browser has no on-screen keyboard; this one stands for a phone's,
+ * which shows while a field that takes typing has the focus: in the app's
+ * own screen, or in a view's page as its page agent reports. It goes away
+ * with the focus of its field, and it has no accessory bar.
  */
 @Injectable()
 export class BrowserKeyboard extends Keyboard {
-  readonly keyboardDidShow = NEVER;
+  private readonly shows = new Subject<void>();
+  readonly keyboardDidShow = this.shows.asObservable();
+  private showing = false;
+
+  constructor() {
+    super();
+    const follow = () => this.follow();
+    document.addEventListener('focusin', follow);
+    document.addEventListener('focusout', () => queueMicrotask(follow));
+    document.addEventListener(BrowserNestedWebViewElement.EDITING_EVENT, follow);
+  }
+
+  get isVisible(): boolean {
+    const focused = document.activeElement;
+    if (focused instanceof BrowserNestedWebViewElement) return focused.editing;
+    return TypingFields.takesTyping(focused);
+  }
 
   hideFormAccessoryBar(_hide: boolean): void {
     // No bar to show or hide.
@@ -17,5 +37,11 @@ export class BrowserKeyboard extends Keyboard {
   hide(): void {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
+  }
+
+  private follow(): void {
+    const showing = this.isVisible;
+    if (showing && !this.showing) this.shows.next();
+    this.showing = showing;
   }
 }

@@ -63,6 +63,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads ' +
     'allow-popups allow-popups-to-escape-sandbox';
   static readonly BLANK = 'about:blank';
+  /** Raised on the element when a field in its page gains or loses the focus. */
+  static readonly EDITING_EVENT = 'nested-web-view-editing';
 
   private static readonly BOOLEAN_SETTINGS: readonly Setting[] = [
     'hidden',
@@ -101,6 +103,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private readonly reloads = new PendingReloads();
   private readonly check = new FrameCheck();
   private readonly cookie = new InitialCookie(BrowserNestedWebViewElement.host.origins.appOrigin);
+  /** A field that takes typing has the focus in the page shown. */
+  editing = false;
   private viewName = '';
   private currentUrl = '';
   private currentTitle: string | null = null;
@@ -314,6 +318,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.documentOrigin = origin;
     switch (report.kind) {
       case 'hello':
+        this.setEditing(false);
         this.agentPresent = true;
         this.appPagePresent = false;
         this.startDocument(report.url, report.navigationType);
@@ -336,7 +341,16 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       case 'result':
         this.scripts.answer(report.id, report.ok, report.value, report.error);
         break;
+      case 'editing':
+        this.setEditing(report.editing);
+        break;
     }
+  }
+
+  private setEditing(editing: boolean): void {
+    if (editing === this.editing) return;
+    this.editing = editing;
+    this.dispatchEvent(new Event(BrowserNestedWebViewElement.EDITING_EVENT, { bubbles: true }));
   }
 
   /**

@@ -20,7 +20,9 @@ export type AgentReport =
   | { kind: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
   | { kind: 'bridge'; name: string; payload?: unknown }
   /** The answer to `ping`: the frame still shows a page of the origin the ping went to. */
-  | { kind: 'pong' };
+  | { kind: 'pong' }
+  /** Whether a field that takes typing has the page's focus, which opens a phone's keyboard. */
+  | { kind: 'editing'; editing: boolean };
 
 /** The display settings that an app copy inside a view may change on its own view. */
 export interface RemoteSettings {
@@ -91,6 +93,7 @@ export class NestedWebViewProtocol {
     'result',
     'bridge',
     'pong',
+    'editing',
   ];
   static readonly COPY_REQUESTS: readonly CopyRequest['kind'][] = [
     'parent-event',
@@ -227,6 +230,7 @@ const FIELDS: Record<MessageKind, Record<string, Check>> = table({
   result: table({ id, ok: flag, value: anything, error: optional(errorName) }),
   bridge: table({ name: eventName, payload: anything }),
   pong: table({}),
+  editing: table({ editing: flag }),
   'parent-event': table({ name, detail: anything }),
   'route-event': table({ view: name, name, detail: anything }),
   settings: table({ view: name, settings }),

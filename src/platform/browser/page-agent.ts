@@ -5,6 +5,7 @@ import {
   NestedWebViewProtocol,
 } from './nested-web-view-protocol';
 import { WebOrigin } from '../web-origin';
+import { TypingFields } from './typing-fields';
 
 /** What the website tells its agent: the origins of the app that may frame and command it. */
 export interface PageAgentConfig {
@@ -57,6 +58,7 @@ export class PageAgent {
     if (!this.appOrigin) return;
     this.watchNavigation();
     this.watchTitle();
+    this.watchEditing();
     const doc = this.win.document;
     this.post({
       kind: 'hello',
@@ -107,6 +109,20 @@ export class PageAgent {
       childList: true,
       characterData: true,
     });
+  }
+
+  /** A phone opens its keyboard while a field that takes typing has the focus. */
+  private watchEditing(): void {
+    const doc = this.win.document;
+    let reported = false;
+    const report = () => {
+      const editing = TypingFields.takesTyping(doc.activeElement);
+      if (editing === reported) return;
+      reported = editing;
+      this.post({ kind: 'editing', editing });
+    };
+    doc.addEventListener('focusin', report);
+    doc.addEventListener('focusout', () => queueMicrotask(report));
   }
 
   private sendBridgeEvent(name: unknown, payload: unknown): void {

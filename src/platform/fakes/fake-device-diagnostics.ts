@@ -1,11 +1,16 @@
-import { CameraAuthorizationStatus, DeviceDiagnostics } from '../device-diagnostics';
+import {
+  AuthorizationStatus,
+  CameraAuthorizationStatus,
+  DeviceDiagnostics,
+} from '../device-diagnostics';
 import { ScriptedFake } from './scripted-fake';
 
-/** A camera permission a test chooses, and what the user answers a request with. */
+/** Camera and location permissions a test chooses, and what the user answers a request with. */
 export class FakeDeviceDiagnostics extends ScriptedFake implements DeviceDiagnostics {
   constructor(
     public cameraStatus = CameraAuthorizationStatus.GRANTED,
     public statusAfterRequest = CameraAuthorizationStatus.GRANTED,
+    public locationStatus = AuthorizationStatus.NOT_REQUESTED,
   ) {
     super();
   }
@@ -18,5 +23,17 @@ export class FakeDeviceDiagnostics extends ScriptedFake implements DeviceDiagnos
     return this.call('requestCameraAuthorization', [], () => {
       this.cameraStatus = this.statusAfterRequest;
     });
+  }
+
+  isLocationAuthorized(): Promise<boolean> {
+    return this.call(
+      'isLocationAuthorized',
+      [],
+      () => this.locationStatus === AuthorizationStatus.GRANTED,
+    );
+  }
+
+  requestLocationAuthorization(): Promise<AuthorizationStatus> {
+    return this.call('requestLocationAuthorization', [], () => this.locationStatus);
   }
 }

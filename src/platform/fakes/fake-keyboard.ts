@@ -7,7 +7,11 @@ export class FakeKeyboard extends ScriptedFake implements Keyboard {
   private readonly shows = new Subject<void>();
   readonly keyboardDidShow = this.shows.asObservable();
 
+  isVisible = false;
+
+  /** Opens the keyboard. */
   raiseShow(): void {
+    this.isVisible = true;
     this.shows.next();
   }
 
@@ -16,6 +20,6 @@ export class FakeKeyboard extends ScriptedFake implements Keyboard {
   }
 
   hide(): void {
-    this.callSync('hide', [], () => undefined);
+    this.callSync('hide', [], () => (this.isVisible = false));
   }
 }

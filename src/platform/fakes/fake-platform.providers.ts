@@ -30,6 +30,7 @@ import { StatusBar } from '../status-bar';
 import { StringCipher } from '../string-cipher';
 import { SystemSettings } from '../system-settings';
 import { InAppBrowser } from '../in-app-browser';
+import { DeepLinks } from '../deep-links';
 import { TagManager } from '../tag-manager';
 import { TrackingPermission } from '../tracking-permission';
 import { FakeAppFiles } from './fake-app-files';
@@ -63,6 +64,7 @@ import { FakeStatusBar } from './fake-status-bar';
 import { FakeStringCipher } from './fake-string-cipher';
 import { FakeSystemSettings } from './fake-system-settings';
 import { FakeInAppBrowser } from './fake-in-app-browser';
+import { FakeDeepLinks } from './fake-deep-links';
 import { FakeTagManager } from './fake-tag-manager';
 import { FakeTrackingPermission } from './fake-tracking-permission';
 
@@ -110,6 +112,7 @@ export class FakePlatform {
   readonly inAppBrowser = new FakeInAppBrowser();
   readonly dialler = new FakeDialler();
   readonly mainWebView = new FakeMainWebView();
+  readonly deepLinks = new FakeDeepLinks();
 
   /** The fakes with some of them replaced, for a test that needs one set up differently. */
   static with(changes: Partial<FakePlatform>): FakePlatform {
@@ -154,5 +157,6 @@ export function provideFakePlatform(fakes = new FakePlatform()): Provider[] {
     { provide: InAppBrowser, useValue: fakes.inAppBrowser },
     { provide: Dialler, useValue: fakes.dialler },
     { provide: MainWebView, useValue: fakes.mainWebView },
+    { provide: DeepLinks, useValue: fakes.deepLinks },
   ];
 }
