@@ -5,14 +5,6 @@ import { AppLogger } from './app-logger';
 import { GlobalData } from './global-data';
 import { TagManagerUtils } from './tag-manager-utils';
 
-/** Messages of one kind: foreground or background. */
-interface MessageKind {
-  label: string;
-  register(handler: (message: PushMessage) => void): void;
-  registered: boolean;
-  waiting: ((message: PushMessage) => void)[];
-}
-
 /**
  * Push messaging: the permission to show notifications, the device's
  * registration, and each incoming message handed over after it was tracked.
@@ -24,18 +16,8 @@ export class PNUtils {
   static readonly NOTIFICATION_OPEN = 'NotificationOpen';
   static readonly CATEGORY = 'Notification';
 
-  private readonly foreground: MessageKind = {
-    label: 'PN DATA on Message',
-    register: (handler) => this.pushMessaging.onMessage(handler),
-    registered: false,
-    waiting: [],
-  };
-  private readonly background: MessageKind = {
-    label: 'PN DATA on Background',
-    register: (handler) => this.pushMessaging.onBackgroundMessage(handler),
-    registered: false,
-    waiting: [],
-  };
+  /** The calls waiting for the next message, by the log label of its kind. */
+  private readonly waiting = new Map<string, ((message: PushMessage) => void)[]>();
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -69,12 +51,16 @@ export class PNUtils {
 
   /** The next message received in the foreground, once it has been tracked. */
   onMessage(): Promise<PushMessage> {
-    return this.nextMessage(this.foreground);
+    return this.nextMessage('PN DATA on Message', (handler) =>
+      this.pushMessaging.onMessage(handler),
+    );
   }
 
   /** The next message received in the background; as `onMessage`. */
   onBackgroundMessage(): Promise<PushMessage> {
-    return this.nextMessage(this.background);
+    return this.nextMessage('PN DATA on Background', (handler) =>
+      this.pushMessaging.onBackgroundMessage(handler),
+    );
   }
 
   /** Reports the message to both analytics, logs it by its title, and answers it. */
@@ -107,20 +93,30 @@ export class PNUtils {
    * first call: each message is tracked once and answers every call waiting
    * for it, however many there are.
    */
-  private async nextMessage(kind: MessageKind): Promise<PushMessage> {
+  private async nextMessage(
+    label: string,
+    register: (handler: (message: PushMessage) => void) => void,
+  ): Promise<PushMessage> {
     await this.platform.ready();
-    if (!kind.registered) {
-      kind.registered = true;
-      kind.register((message) => void this.receive(kind, message));
+    let waiting = this.waiting.get(label);
+    if (!waiting) {
+      const calls: ((message: PushMessage) => void)[] = [];
+      this.waiting.set(label, calls);
+      register((message) => void this.receive(label, calls, message));
+      waiting = calls;
     }
-    return new Promise((resolve) => kind.waiting.push(resolve));
+    return new Promise((resolve) => waiting.push(resolve));
   }
 
-  private async receive(kind: MessageKind, message: PushMessage): Promise<void> {
-    AppLogger.log(kind.label, PNUtils.summary(message));
-    const waiting = kind.waiting.splice(0);
+  private async receive(
+    label: string,
+    waiting: ((message: PushMessage) => void)[],
+    message: PushMessage,
+  ): Promise<void> {
+    AppLogger.log(label, PNUtils.summary(message));
+    const answered = waiting.splice(0);
     const processed = await this.processNotificationData(message);
-    waiting.forEach((resolve) => resolve(processed));
+    answered.forEach((resolve) => resolve(processed));
   }
 
   /** What of a message may be logged. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DeepLink, DeepLinkMatch, DeepLinkRouter, DeepLinks } from '../deep-links';
+import { DeepLink, DeepLinkMatch, DeepLinks } from '../deep-links';
 
 /**
  * A browser is never opened by the system with a link; links arrive through
@@ -7,18 +7,28 @@ import { DeepLink, DeepLinkMatch, DeepLinkRouter, DeepLinks } from '../deep-link
  */
 @Injectable()
 export class BrowserDeepLinks extends DeepLinks {
-  private router = new DeepLinkRouter();
+  private routes: readonly string[] = [];
+  private onMatch?: (match: DeepLinkMatch) => void;
+  private onNoMatch?: (link: DeepLink) => void;
 
   route(
     routes: readonly string[],
     onMatch: (match: DeepLinkMatch) => void,
     onNoMatch: (link: DeepLink) => void,
   ): void {
-    this.router = new DeepLinkRouter([...routes], onMatch, onNoMatch);
+    this.routes = [...routes];
+    this.onMatch = onMatch;
+    this.onNoMatch = onNoMatch;
   }
 
   /** Delivers an address as the system would; false when it is no absolute address. */
   open(address: string): boolean {
-    return this.router.deliver(address);
+    if (!URL.canParse(address)) return false;
+    const { host, pathname } = new URL(address);
+    const link = { url: address, host, path: pathname };
+    const route = this.routes.find((candidate) => candidate === link.path);
+    if (route === undefined) this.onNoMatch?.(link);
+    else this.onMatch?.({ route, link });
+    return true;
   }
 }
