@@ -110,7 +110,12 @@ export function provideBrowserPlatform(): Provider[] {
     ),
     LazyService.provide(
       DeviceDiagnostics,
-      ['getCameraAuthorizationStatus', 'requestCameraAuthorization'],
+      [
+        'getCameraAuthorizationStatus',
+        'requestCameraAuthorization',
+        'isLocationAuthorized',
+        'requestLocationAuthorization',
+      ],
       () => import('./browser/browser-device-diagnostics').then((m) => m.BrowserDeviceDiagnostics),
     ),
     LazyService.provide(SystemSettings, ['open'], () =>

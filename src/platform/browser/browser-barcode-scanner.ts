@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
 import type { BarcodeFrameDecoder } from './barcode-frame-decoder';
-import type { BarcodeScannerScreen } from './barcode-scanner-screen';
+import { BarcodeScannerScreen } from './barcode-scanner-screen';
 
 /**
  * The scanner of the browser host: the rear camera through `getUserMedia`
@@ -25,12 +25,10 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     let stream: MediaStream | undefined;
     let screen: BarcodeScannerScreen | undefined;
     try {
-      // The decoder and the screen load while the camera starts; the app's first load needs neither.
+      // The decoder loads while the camera starts.
       const decoderModule = import('./barcode-frame-decoder');
-      const screenModule = import('./barcode-scanner-screen');
       stream = await navigator.mediaDevices.getUserMedia(BrowserBarcodeScanner.CAMERA);
       const { BarcodeFrameDecoder } = await decoderModule;
-      const { BarcodeScannerScreen } = await screenModule;
       const decoder = new BarcodeFrameDecoder(options.formats);
       const [track] = stream.getVideoTracks();
       screen = new BarcodeScannerScreen(options, track, stream);
