@@ -24,6 +24,12 @@ function tableUnder(heading: string): string[][] {
     );
 }
 
+/** The source text of each browser implementation. */
+const browserHostSources = () =>
+  readdirSync(BROWSER_HOST)
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts'))
+    .map((file) => readFileSync(join(BROWSER_HOST, file), 'utf8'));
+
 /** The texts in back ticks of a cell. */
 const quoted = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map(([, text]) => text);
 
@@ -39,9 +45,7 @@ test('every command of the README exists', () => {
 });
 
 test('every host setting of the README is read by the class it names', () => {
-  const sources = readdirSync(BROWSER_HOST)
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts'))
-    .map((file) => readFileSync(join(BROWSER_HOST, file), 'utf8'));
+  const sources = browserHostSources();
   const classOf = (source: string) => /export class (\w+)/.exec(source)?.[1];
   const rows = tableUnder('Browser host settings');
   expect(rows.length).toBeGreaterThan(0);
@@ -56,6 +60,13 @@ test('every host setting of the README is read by the class it names', () => {
     if (readerSource !== owner)
       expect(readerSource, `${reader} reads ${key}`).toContain(`${classOf(owner!)}.`);
   }
+});
+
+test('every host key the README names is one the browser host uses', () => {
+  const sources = browserHostSources().join('\n');
+  const keys = new Set([...README.matchAll(/`(browser-host\.[a-z.-]+)`/g)].map(([, key]) => key));
+  expect(keys.size).toBeGreaterThan(0);
+  for (const key of keys) expect(sources, key).toContain(`'${key}'`);
 });
 
 test('every main road is named with browser tests that exist', () => {
