@@ -1,4 +1,5 @@
-import { expect, Frame, Page, test } from '@playwright/test';
+import { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { LOCAL_APP } from '../playwright.config';
 import { collectConsole, expectLine, overlaysCopy } from './support/harness';
 import { launchHome, visit, website } from './support/home-app';
