@@ -33,11 +33,21 @@ export class AppConstants {
     animated: true,
     duration: 300,
     easing: 'ease-in-out',
-    // The iOS-style slide on both platforms.
-    animationBuilder: iosTransitionAnimation,
+    animationBuilder: (base, options) => AppConstants.slideTransition(base, options),
   };
   static readonly NavForward: NavOptions = { ...AppConstants.NAV_TRANSITION, direction: 'forward' };
   static readonly NavBack: NavOptions = { ...AppConstants.NAV_TRANSITION, direction: 'back' };
+
+  /**
+   * The iOS-style slide on both platforms. A page pushed with the back
+   * direction leaves the page beneath it hidden by an inline style of the
+   * kit's slide, which the kit never takes off again; it goes when that page
+   * comes on top once more.
+   */
+  static slideTransition(...[base, options]: Parameters<typeof iosTransitionAnimation>) {
+    options.enteringEl?.style.removeProperty('display');
+    return iosTransitionAnimation(base, options);
+  }
 
   /** An address with the maker's name and the app's query item or one of its anchors, in any order. */
   static readonly REGEX_ORVEX_MOBILE_APP_URL =

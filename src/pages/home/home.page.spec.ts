@@ -5,12 +5,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../app/app.config';
 import { AppConstants } from '../../app/app.constants';
 import { BiometricType } from '../../providers/biometric-type';
+import { DeepLinks } from '../../platform/deep-links';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { Network } from '../../platform/network';
+import { PushMessage } from '../../platform/push-messaging';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
 import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
@@ -24,7 +26,9 @@ import { LanguageUtils } from '../../providers/language-utils';
 import { LoginUtils } from '../../providers/login-utils';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NavigationClient } from '../../providers/navigation-client';
+import { NavigationMenuItem } from '../../providers/navigation-menu-item';
 import { NetworkUtils } from '../../providers/network-utils';
+import { PNUtils } from '../../providers/pn-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
@@ -41,6 +45,7 @@ import { HomePage, OnboardingPageClass } from './home.page';
 class CountrySelection {}
 class SettingsPage {}
 class DebugOptionsPage {}
+class Submenu {}
 /** Onboarding as the home page asks it; a test chooses whether it is due. */
 class Onboarding {
   static due = false;
@@ -126,6 +131,8 @@ describe('HomePage', () => {
       get(NestedWebView),
       get(PageRegistry),
       get(InAppBrowser),
+      get(DeepLinks),
+      get(PNUtils),
     );
     Object.assign(created, {
       webViewElement: new ElementRef(view),
@@ -981,6 +988,325 @@ describe('HomePage', () => {
       expect(client.switchAccount).not.toHaveBeenCalled();
       expect(client.triggerGetAccountInfoEvent).not.toHaveBeenCalled();
       expect(bed.fakes.nestedWebView.callsOf('reload')).toEqual([]);
+    });
+  });
+
+  describe('deep links', () => {
+    /** Opens the app with the link once the browser exists and the routes are registered. */
+    async function openLink(address: string): Promise<void> {
+      await browserCreated();
+      await vi.waitFor(() => expect(bed.fakes.deepLinks.registrations).toHaveLength(1));
+      bed.fakes.deepLinks.open(address);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    const refused = () =>
+      bed.logs
+        .messages('error')
+        .filter((line) => String(line).startsWith('Deep link refused: not an address of the shop'));
+
+    it('registers the three routes once the platform is ready', async () => {
+      open();
+      await vi.waitFor(() =>
+        expect(bed.fakes.deepLinks.registrations).toEqual([
+          ['/', '/cart', '/register/email-confirmation/confirmation'],
+        ]),
+      );
+    });
+
+    it.each([
+      { name: 'a route of the website', link: `${WEBSITE}/cart?x=1`, opened: true },
+      {
+        name: 'the registration confirmation',
+        link: `${WEBSITE}/register/email-confirmation/confirmation`,
+        opened: true,
+      },
+      { name: 'no route, on the website', link: `${WEBSITE}/p/123#top`, opened: true },
+      { name: 'a shorter host of the website', link: 'https://shop.example/cart', opened: true },
+      { name: 'the root', link: `${WEBSITE}/`, opened: false },
+      { name: 'a foreign host', link: 'https://evil.example/cart', opened: false },
+      { name: 'a foreign host, no route', link: 'https://evil.example/p/1', opened: false },
+      { name: 'a host ending like the website', link: 'https://p.example/cart', opened: false },
+      { name: 'another port', link: 'https://www.shop.example:8443/cart', opened: false },
+      { name: 'no web address', link: 'javascript:alert(1)//www.shop.example/cart', opened: false },
+    ])('$name: opened at once, or never; no dialog', async ({ link, opened }) => {
+      open();
+      await openLink(link);
+      expect(view.url).toBe(opened ? link : WEBSITE);
+      expect(bed.dialogRequests()).toEqual([]);
+      expect(refused()).toHaveLength(opened || link === `${WEBSITE}/` ? 0 : 1);
+    });
+
+    it.each([
+      { name: 'OK opens a route', answer: true, path: '/cart', opened: true },
+      { name: 'OK opens a page of no route', answer: true, path: '/p/9', opened: true },
+      { name: 'Cancel leaves the view', answer: false, path: '/cart', opened: false },
+      { name: 'OK on the root does nothing', answer: true, path: '/', opened: false },
+    ])("another country's website asks first: $name", async ({ answer, path, opened }) => {
+      open();
+      // Every country's website of the local build is the stand-in's, which is not this one.
+      const link = bed.get(CountryUtils).getCountryUrl('GB')! + path;
+      await openLink(link);
+      await bed.answerDialog(answer);
+      expect(bed.dialogRequests()[0].data).toMatchObject({
+        title: 'Selected url is form a different country, Do you want to proceed',
+        positiveButton: 'OK',
+        negativeButton: 'Cancel',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(view.url).toBe(opened ? link : WEBSITE);
+    });
+
+    it.each([
+      { path: 'login', call: 'showLogin' },
+      { path: 'cart', call: 'showCart' },
+    ] as const)(
+      'a link reported with the path "$path" opens that page of the website',
+      ({ path, call }) => {
+        open();
+        const shown = vi.spyOn(bed.get(BrowserUtils), call).mockResolvedValue(undefined as never);
+        const before = view.url;
+        page.executeDeeplinkUrl({
+          route: path,
+          link: { url: `${WEBSITE}/x`, host: 'www.shop.example', path },
+        });
+        expect(shown).toHaveBeenCalledTimes(1);
+        expect(view.url).toBe(before);
+      },
+    );
+  });
+
+  describe('push messages', () => {
+    const foreground = (message: object) =>
+      bed.fakes.pushMessaging.deliverForeground(message as PushMessage);
+    const opened = (goToPage: { mock: { calls: unknown[][] } }) =>
+      goToPage.mock.calls.map(([address]) => address);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it.each([
+      {
+        name: 'another host',
+        address: 'https://other.example/p/123?x=1#top',
+        url: `${WEBSITE}/p/123?x=1`,
+      },
+      {
+        name: 'the website, fragment kept',
+        address: `${WEBSITE}/p/1?x=1#top`,
+        url: `${WEBSITE}/p/1?x=1#top`,
+      },
+      {
+        name: 'the website over plain http',
+        address: 'http://www.shop.example/p/1#top',
+        url: `${WEBSITE}/p/1`,
+      },
+      { name: 'another port', address: 'https://www.shop.example:8443/p/1', url: `${WEBSITE}/p/1` },
+      { name: 'a path', address: '/cart', url: `${WEBSITE}/cart` },
+      { name: 'a bare path', address: 'cart', url: `${WEBSITE}/cart` },
+      {
+        name: 'a path of two slashes',
+        address: '//other.example/x',
+        url: `${WEBSITE}//other.example/x`,
+      },
+      { name: 'an "http" text that does not parse', address: 'http://[x', url: undefined },
+    ])('getPNLoadUrl: $name', ({ address, url }) => {
+      open();
+      expect(page.getPNLoadUrl(address)).toBe(url);
+    });
+
+    it('a message opens once, however often armed, and the next one opens as well', async () => {
+      open();
+      const goToPage = vi.spyOn(bed.get(BrowserUtils), 'goToPage').mockResolvedValue();
+      await browserCreated();
+      page.requestPN();
+      await vi.waitFor(() => expect(bed.fakes.pushMessaging.foregroundHandlers).toHaveLength(1));
+      foreground({ url: '/cart' });
+      await vi.waitFor(() => expect(opened(goToPage)).toEqual([`${WEBSITE}/cart`]));
+      await settle();
+      foreground({ URL: 'p/1' });
+      await vi.waitFor(() => expect(opened(goToPage)).toHaveLength(2));
+      expect(opened(goToPage)).toEqual([`${WEBSITE}/cart`, `${WEBSITE}/p/1`]);
+      expect(bed.fakes.pushMessaging.foregroundHandlers).toHaveLength(1);
+      expect(bed.logs.messages('log').filter((line) => line === 'PN DATA on Message')).toHaveLength(
+        2,
+      );
+    });
+
+    it.each([
+      { name: '"url" as text', message: { url: '/cart', URL: '/p/1' }, url: `${WEBSITE}/cart` },
+      { name: 'only "URL"', message: { URL: '/cart' }, url: `${WEBSITE}/cart` },
+      { name: 'a null "url"', message: { url: null, URL: '/cart' }, url: `${WEBSITE}/cart` },
+      {
+        name: 'a "url" that is no text',
+        message: { url: { x: 1 }, URL: '/cart' },
+        url: `${WEBSITE}/cart`,
+      },
+      { name: 'an empty "url"', message: { url: '', URL: '/cart' }, url: undefined },
+      { name: 'neither', message: { title: 'News' }, url: undefined },
+    ])('the address of a message: $name', ({ message, url }) => {
+      open();
+      const goToPage = vi.spyOn(bed.get(BrowserUtils), 'goToPage').mockResolvedValue();
+      page.onPNMessageReceived(message as PushMessage);
+      expect(opened(goToPage)).toEqual(url ? [url] : []);
+    });
+
+    it('a failed navigation sets the address on the website view itself', async () => {
+      open();
+      await browserCreated();
+      vi.spyOn(bed.get(BrowserUtils), 'goToPage').mockRejectedValue(new Error('no browser'));
+      page.onPNMessageReceived({ url: '/cart' });
+      await vi.waitFor(() => expect(view.url).toBe(`${WEBSITE}/cart`));
+    });
+
+    it('a background message opens too; one after the page unloaded opens nothing', async () => {
+      open();
+      const goToPage = vi.spyOn(bed.get(BrowserUtils), 'goToPage').mockResolvedValue();
+      await vi.waitFor(() => expect(bed.fakes.pushMessaging.backgroundHandlers).toHaveLength(1));
+      bed.fakes.pushMessaging.deliverBackground({ url: '/p/2' });
+      await vi.waitFor(() => expect(opened(goToPage)).toEqual([`${WEBSITE}/p/2`]));
+      await settle();
+      page.ngOnDestroy();
+      bed.fakes.pushMessaging.deliverBackground({ url: '/p/3' });
+      await settle();
+      expect(opened(goToPage)).toEqual([`${WEBSITE}/p/2`]);
+    });
+  });
+
+  describe('the back key', () => {
+    const FOOTER_BACK = 'Footer,AppFooter,FooterBack,FooterBack';
+    const press = async () => {
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const exits = () => bed.fakes.devicePlatform.callsOf('exitApp').length;
+
+    it.each([
+      {
+        name: 'the search open: it closes and nothing else',
+        search: true,
+        icons: [],
+        address: '/p/1',
+        back: false,
+        exit: false,
+        event: false,
+      },
+      {
+        name: 'a custom back icon with an event: the event goes to the sending view',
+        search: false,
+        icons: [{ id: 'x' }, { id: 'customBackIcon', event: 'go-back', eventData: { a: 1 } }],
+        address: '/p/1',
+        back: false,
+        exit: false,
+        event: true,
+      },
+      {
+        name: 'a back icon without an event: back as usual',
+        search: false,
+        icons: [{ id: 'backIcon' }],
+        address: '/p/1',
+        back: true,
+        exit: false,
+        event: false,
+      },
+      {
+        name: 'a page with one before it: back',
+        search: false,
+        icons: [],
+        address: '/p/1',
+        back: true,
+        exit: false,
+        event: false,
+      },
+      {
+        name: 'an address ending in a bare "#": out of the app',
+        search: false,
+        icons: [],
+        address: '/p/1#',
+        back: false,
+        exit: true,
+        event: false,
+      },
+      {
+        name: "the website's home page: out of the app",
+        search: false,
+        icons: [],
+        address: '/',
+        back: false,
+        exit: true,
+        event: false,
+      },
+    ])('$name', async ({ search, icons, address, back, exit, event }) => {
+      open();
+      await browserCreated();
+      view.loadPage(`${WEBSITE}/p/0`);
+      view.loadPage(WEBSITE + address);
+      page.receiveState({
+        icons,
+        config: {},
+        eventTargetWebView: 'QOR',
+      } as unknown as SmartBarState);
+      globalData.onSearch = search;
+      const track = vi.spyOn(bed.get(TagManagerUtils), 'trackEvent');
+      await press();
+      await vi.waitFor(() => expect(view.url).toBe(back ? `${WEBSITE}/p/0` : WEBSITE + address));
+      expect(globalData.onSearch).toBe(false);
+      expect(exits()).toBe(exit ? 1 : 0);
+      expect(
+        track.mock.calls.filter((call) => call.slice(0, 4).join() === FOOTER_BACK),
+      ).toHaveLength(back ? 1 : 0);
+      expect(
+        bed.fakes.nestedWebView.callsOf('dispatchEvent').filter(([name]) => name === 'QOR'),
+      ).toEqual(event ? [['QOR', 'go-back', { a: 1 }]] : []);
+    });
+
+    it('leaves the app on a page that the website view cannot go back from', async () => {
+      open();
+      await browserCreated();
+      view.loadPage(`${WEBSITE}/p/1`, '', 'replace');
+      await press();
+      expect(exits()).toBe(1);
+    });
+
+    it.each([
+      { name: 'none on iOS', platform: 'IOS', unload: false },
+      { name: 'none once the page has unloaded', platform: 'ANDROID', unload: true },
+    ])('takes the key: $name', ({ platform, unload }) => {
+      open({ platform });
+      if (unload) page.ngOnDestroy();
+      expect(bed.fakes.devicePlatform.pressBackButton()).toBe(false);
+    });
+  });
+
+  describe('handleGoBack', () => {
+    const menuItem = { id: 'm2', subMenuId: 'M2', label: 'Saws' } as NavigationMenuItem;
+
+    it.each([
+      {
+        name: 'after a menu row: its submenu comes back',
+        items: ['web', 'menu', 'web'],
+        pushed: true,
+      },
+      { name: 'between two website pages', items: ['web', 'web'], pushed: false },
+      { name: 'with one item in the history', items: ['web'], pushed: false },
+    ])('$name; the history drops one item and the website goes back', async ({ items, pushed }) => {
+      open();
+      await browserCreated();
+      bed.get(PageRegistry).register(PageRegistry.SUBMENU_PAGE, Submenu);
+      const history = bed.get(NavigationHistory);
+      history.navigtaionItems = [];
+      items.forEach((kind, index) =>
+        kind === 'menu'
+          ? history.pushAppHistory(menuItem)
+          : history.pushWebHistory(`${WEBSITE}/p/${index}`),
+      );
+      const goBack = vi.spyOn(bed.get(BrowserUtils), 'goBack').mockResolvedValue();
+      page.handleGoBack();
+      await vi.waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+      expect(history.navigtaionItems).toHaveLength(items.length - 1);
+      expect(history.isBackPress).toBe(true);
+      expect(stack.components).toEqual(pushed ? [HomePage, Submenu] : [HomePage]);
+      if (pushed) {
+        expect(stack.pages[1].params).toEqual({ menuId: 'M2', addNavHistory: false });
+        expect(stack.pages[1].options).toBe(AppConstants.NavBack);
+      }
     });
   });
 });

@@ -22,12 +22,14 @@ import { SmartBarComponent } from '../../components/smart-bar/smart-bar.componen
 import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
 import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
 import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
+import { DeepLink, DeepLinkMatch, DeepLinks } from '../../platform/deep-links';
 import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
+import { PushMessage } from '../../platform/push-messaging';
 import { WebOrigin } from '../../platform/web-origin';
 import { WebViewNames } from '../../platform/web-view-names';
 import { Account } from '../../providers/account';
@@ -39,6 +41,7 @@ import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { CountryUtils } from '../../providers/country-utils';
 import { CredentialsUtils } from '../../providers/credentials-utils';
+import { DeepLinkHosts, DeepLinkOwner } from '../../providers/deep-link-hosts';
 import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
 import { LoginUtils } from '../../providers/login-utils';
@@ -46,6 +49,7 @@ import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NavigationClient } from '../../providers/navigation-client';
 import { NavigationMenuItem } from '../../providers/navigation-menu-item';
 import { NetworkUtils } from '../../providers/network-utils';
+import { PNUtils } from '../../providers/pn-utils';
 import { SecureStorageUtils } from '../../providers/secure-storage-utils';
 import { SearchSuggestion } from '../../providers/search-result';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
@@ -101,6 +105,17 @@ export class HomePage extends BasePage implements OnDestroy {
   static readonly HEADER_SHADOW_PAGE_IOS = 'assets/header-shadow-ios.html';
   /** How long after the search closed the content is laid out again, once the chrome is back. */
   static readonly SEARCH_CLOSED_LAYOUT_DELAY = 100;
+  static readonly DEEP_LINK_ROUTES: readonly string[] = [
+    '/',
+    '/cart',
+    '/register/email-confirmation/confirmation',
+  ];
+  /** The link paths that open something of their own; any other opens the link's address. */
+  static readonly DEEP_LINK_ROOT = '/';
+  static readonly DEEP_LINK_LOGIN = 'login';
+  static readonly DEEP_LINK_CART = 'cart';
+  /** The footer icons that stand for the back key when they carry an event. */
+  static readonly BACK_ICON_IDS: readonly string[] = ['customBackIcon', 'backIcon'];
   static readonly DIDOMI_POPUP_URL = '#DidomiPopup';
 
   protected readonly webViewName = WebViewNames.QOR;
@@ -140,6 +155,9 @@ export class HomePage extends BasePage implements OnDestroy {
   private readonly loadedSubscriptions = new Subscription();
   private browserStreams = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The kinds of push message a handler waits for now: one each, however often armed. */
+  private readonly armedPushKinds = new Set<'foreground' | 'background'>();
+  private unregisterBackButton?: () => void;
 
   private readonly networkLostHandler = (): void => this.zone.run(() => this.onNetworkLost());
   private readonly retrySuccessHandler = (): void => this.zone.run(() => this.onRetrySuccess());
@@ -171,6 +189,8 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly nestedWebView: NestedWebView,
     private readonly pages: PageRegistry,
     private readonly inAppBrowser: InAppBrowser,
+    private readonly deepLinks: DeepLinks,
+    private readonly pnUtils: PNUtils,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
     this.setNavigationListener();
@@ -225,6 +245,7 @@ export class HomePage extends BasePage implements OnDestroy {
 
   override pageDidLoad(): void {
     if (this.updateNetworkStatus()) this.init();
+    if (this.globalData.isAndroid()) this.initializeBackButtonCustomHandler();
     this.loadedSubscriptions.add(
       this.keyboard.keyboardDidShow.subscribe(() =>
         this.browserUtils.scrollIntoView().catch(() => undefined),
@@ -240,6 +261,8 @@ export class HomePage extends BasePage implements OnDestroy {
     this.listen(WebsiteBridgeProtocol.SHOW_HEADER, () => this.setHeaderHidden(false));
     this.listen(WebsiteBridgeProtocol.HIDE_SMARTBAR, () => this.setSmartBarHidden(true));
     this.listen(WebsiteBridgeProtocol.SHOW_SMARTBAR, () => this.setSmartBarHidden(false));
+    this.requestPN();
+    this.requestPN();
   }
 
   receiveState(state: SmartBarState): void {
@@ -272,6 +295,7 @@ export class HomePage extends BasePage implements OnDestroy {
   }
 
   override pageWillUnload(): void {
+    this.unregisterBackButton?.();
     this.loadedSubscriptions.unsubscribe();
     this.windowListeners.abort();
     this.timers.forEach((timer) => clearTimeout(timer));
@@ -306,6 +330,200 @@ export class HomePage extends BasePage implements OnDestroy {
       (error: unknown) => AppLogger.error('Unable to create the website browser', error),
     );
     void this.startOnboardingWhenDue();
+    this.setDeepLinking();
+  }
+
+  // Deep links
+
+  /**
+   * Once the platform is ready, the routes; a link that another one replaces
+   * or that matches no route passes the same host test: the chosen country's
+   * website opens at once, another country's after the user agreed, any other
+   * address never (logged).
+   */
+  setDeepLinking(): void {
+    void this.platform.ready().then(() =>
+      this.deepLinks.route(
+        HomePage.DEEP_LINK_ROUTES,
+        (match) =>
+          this.zone.run(
+            () => void this.openDeepLink(match.link, () => this.executeDeeplinkUrl(match)),
+          ),
+        (link) => this.zone.run(() => void this.openDeepLink(link, () => this.loadInQor(link.url))),
+      ),
+    );
+  }
+
+  executeDeeplinkUrl({ link }: DeepLinkMatch): void {
+    switch (link.path) {
+      case HomePage.DEEP_LINK_ROOT:
+        return;
+      case HomePage.DEEP_LINK_LOGIN:
+        void this.browserUtils.showLogin();
+        return;
+      case HomePage.DEEP_LINK_CART:
+        void this.browserUtils.showCart();
+        return;
+      default:
+        this.loadInQor(link.url);
+    }
+  }
+
+  private async openDeepLink(link: DeepLink, open: () => void): Promise<void> {
+    switch (DeepLinkHosts.ownerOf(link.url, this.globalData.websiteUrl, this.countryUtils)) {
+      case DeepLinkOwner.WEBSITE:
+        open();
+        return;
+      case DeepLinkOwner.OTHER_COUNTRY:
+        if (await this.confirmOtherCountry()) open();
+        return;
+      case DeepLinkOwner.FOREIGN:
+        AppLogger.error(
+          'Deep link refused: not an address of the shop, ' + BrowserUtils.forLog(link.url),
+        );
+    }
+  }
+
+  /** A dialog that cannot be shown counts as Cancel. */
+  private confirmOtherCountry(): Promise<boolean> {
+    return this.alertUtils
+      .showConfirmMessage(
+        this.translate.instant('DEEP_LINK.COUNTRY_MISS_MATCH'),
+        this.translate.instant('ALERT.OK'),
+        this.translate.instant('ALERT.CANCEL'),
+      )
+      .catch(() => false);
+  }
+
+  private loadInQor(address: string): void {
+    this.nestedWebViewQOR.url = address;
+  }
+
+  // Push messages
+
+  /**
+   * Waits for the next message of each kind, unless a wait of that kind is
+   * on already; each message is handled once and its kind waited for again.
+   */
+  requestPN(): void {
+    this.armPush('foreground', () => this.pnUtils.onMessage());
+    this.armPush('background', () => this.pnUtils.onBackgroundMessage());
+  }
+
+  /** The address is "url" when it is text, else "URL"; nothing happens without one. */
+  onPNMessageReceived(payload: PushMessage): void {
+    const record = payload as Record<string, unknown>;
+    const address = HomePage.textOrNothing(record['url']) ?? HomePage.textOrNothing(record['URL']);
+    if (!address) return;
+    const target = this.getPNLoadUrl(address);
+    if (target === undefined) {
+      AppLogger.error('Push message address not readable: ' + BrowserUtils.forLog(address));
+      return;
+    }
+    this.browserUtils.goToPage(target).catch(() => this.loadInQor(target));
+  }
+
+  /**
+   * The address on the chosen country's website: an address of the website's
+   * own origin unchanged; of any other, its path and query there; a path,
+   * with or without its "/", there. Nothing for an "http…" text that does
+   * not parse.
+   */
+  getPNLoadUrl(address: string): string | undefined {
+    const base = this.globalData.websiteUrl ?? '';
+    if (address.startsWith('http')) {
+      const origin = WebOrigin.of(address);
+      if (origin?.equals(WebOrigin.of(base))) return address;
+      if (!URL.canParse(address)) return undefined;
+      const { pathname, search } = new URL(address);
+      return base + pathname + search;
+    }
+    return address.startsWith('/') ? base + address : base + '/' + address;
+  }
+
+  private armPush(kind: 'foreground' | 'background', next: () => Promise<PushMessage>): void {
+    if (this.armedPushKinds.has(kind) || this.windowListeners.signal.aborted) return;
+    this.armedPushKinds.add(kind);
+    void next().then((payload) =>
+      this.zone.run(() => {
+        this.armedPushKinds.delete(kind);
+        if (this.windowListeners.signal.aborted) return;
+        AppLogger.log('Push message received in the ' + kind);
+        this.onPNMessageReceived(payload);
+        this.armPush(kind, next);
+      }),
+    );
+  }
+
+  private static textOrNothing(value: unknown): string | undefined {
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  // The back key
+
+  /** Android's back key, until the page unloads. */
+  initializeBackButtonCustomHandler(): void {
+    this.unregisterBackButton = this.platform.registerBackButtonAction(() =>
+      this.zone.run(() => void this.onBackKey()),
+    );
+  }
+
+  /**
+   * One step back: a submenu whose row led to the page shown comes back
+   * first; the history forgets the page and the website goes back one page.
+   */
+  handleGoBack(): void {
+    this.tagManagerUtils
+      .trackEvent('Footer', 'AppFooter', 'FooterBack', 'FooterBack')
+      // The tag manager has logged the failure; nothing waits for it.
+      ?.catch(() => undefined);
+    const menuItem = this.navigationHistory.getPreviousNavItem()?.navigationMenuItem;
+    if (menuItem) {
+      void this.openPage(
+        PageRegistry.SUBMENU_PAGE,
+        { menuId: menuItem.subMenuId, addNavHistory: false },
+        AppConstants.NavBack,
+      );
+    }
+    this.navigationHistory.setIsBackPress(true);
+    this.navigationHistory.popHistory();
+    this.browserUtils
+      .goBack()
+      .catch((error: unknown) => AppLogger.error('Unable to go back', error));
+  }
+
+  /** The search closes; the footer's own back button acts; the home page leaves; or back. */
+  private async onBackKey(): Promise<void> {
+    if (this.globalData.onSearch) {
+      this.searchToggled(false);
+      this.globalData.onSearch = false;
+      return;
+    }
+    if (this.sendBackIconEvent()) return;
+    const view = await this.nestedWebView.get(WebViewNames.QOR).catch(() => undefined);
+    const address = view?.url ?? '';
+    if (address.endsWith('#') || this.browserUtils.isHomePage(address)) {
+      this.platform.exitApp();
+      return;
+    }
+    if (await this.nestedWebView.canGoBack(WebViewNames.QOR).catch(() => false))
+      this.handleGoBack();
+    else this.platform.exitApp();
+  }
+
+  /** Into the view whose page configured the footer, or the app's own window for its own. */
+  private sendBackIconEvent(): boolean {
+    const state = this.smartBarState;
+    const icon = state?.icons.find((candidate) =>
+      HomePage.BACK_ICON_IDS.includes(candidate.id ?? ''),
+    );
+    if (!icon?.event) return false;
+    if (state?.eventTargetWebView) {
+      this.nestedWebView.dispatchEvent(state.eventTargetWebView, icon.event, icon.eventData);
+    } else {
+      window.dispatchEvent(new CustomEvent(icon.event, { detail: icon.eventData }));
+    }
+    return true;
   }
 
   // Search
@@ -491,6 +709,7 @@ export class HomePage extends BasePage implements OnDestroy {
   private runMainLoop(manager: WebsiteExtensionManager): void {
     const browser = this.browserUtils.browserInstance;
     if (!browser || manager !== this.extensionManager) return;
+    this.requestPN();
     this.browserStreams.unsubscribe();
     this.browserStreams = new Subscription();
     const inZone =
@@ -585,6 +804,13 @@ export class HomePage extends BasePage implements OnDestroy {
 
   private async onResume(): Promise<void> {
     void this.refreshMenus();
+    await this.clearEnrollmentWithoutBiometrics().catch((error: unknown) =>
+      AppLogger.error('Unable to clear the enrollment', error),
+    );
+    this.requestPN();
+  }
+
+  private async clearEnrollmentWithoutBiometrics(): Promise<void> {
     if (await this.biometricUtils.isAvailable()) return;
     await this.biometricUtils.clearBiometricEnrollment();
     await this.secureStorageUtils.clearUserDetails();
