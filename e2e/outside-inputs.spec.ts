@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/log-check';
 import { FOREIGN_SITE, STAND_IN } from '../playwright.config';
 import { collectConsole, expectLine, overlaysCopy } from './support/harness';
 import { expectShown, launchHome, QOR, SHOP_HOME, visit, website } from './support/home-app';

@@ -20,4 +20,19 @@ describe('AppConstants', () => {
     expect(forwardRest).toEqual(backRest);
     expect(forwardRest).toMatchObject({ animated: true, duration: 300, easing: 'ease-in-out' });
   });
+
+  it('shows again, when it comes on top, a page that a push in the back direction left hidden', () => {
+    const entering = document.createElement('div');
+    entering.style.display = 'none';
+    const base = document.createElement('div');
+    AppConstants.slideTransition(base, {
+      enteringEl: entering,
+      leavingEl: document.createElement('div'),
+      baseEl: base,
+      direction: 'back',
+      mode: 'ios',
+      duration: 0,
+    } as never);
+    expect(entering.style.display).toBe('');
+  });
 });

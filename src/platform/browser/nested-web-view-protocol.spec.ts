@@ -4,6 +4,14 @@ const envelope = { channel: NestedWebViewProtocol.CHANNEL, version: NestedWebVie
 const reports = NestedWebViewProtocol.AGENT_REPORTS;
 
 describe('NestedWebViewProtocol', () => {
+  it('takes an editing report of the page agent', () => {
+    const message = { kind: 'editing' as const, editing: true };
+    expect(NestedWebViewProtocol.parse(NestedWebViewProtocol.wrap(message), reports)).toEqual({
+      ok: true,
+      message,
+    });
+  });
+
   it('takes a wrapped message back out of its envelope', () => {
     const message = {
       kind: 'bridge' as const,
@@ -74,6 +82,12 @@ describe('NestedWebViewProtocol', () => {
       { ...envelope, kind: 'result', id: 1.5, ok: true },
       reports,
       'bad field "id"',
+    ],
+    [
+      'an editing report that is no flag',
+      { ...envelope, kind: 'editing', editing: 'yes' },
+      reports,
+      'bad field "editing"',
     ],
     [
       'a setting that is not one',
