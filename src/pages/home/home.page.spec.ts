@@ -1,4 +1,4 @@
-import { ElementRef, NgZone } from '@angular/core';
+import { ElementRef, Injector, NgZone } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,9 +6,7 @@ import { AppConfig } from '../../app/app.config';
 import { AppConstants } from '../../app/app.constants';
 import { BiometricType } from '../../providers/biometric-type';
 import { DeepLinks } from '../../platform/deep-links';
-import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
-import { InAppBrowser } from '../../platform/in-app-browser';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { Network } from '../../platform/network';
@@ -16,14 +14,11 @@ import { PushMessage } from '../../platform/push-messaging';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
 import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
-import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { CountryUtils } from '../../providers/country-utils';
-import { CredentialsUtils } from '../../providers/credentials-utils';
 import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
-import { LoginUtils } from '../../providers/login-utils';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NavigationClient } from '../../providers/navigation-client';
 import { NavigationMenuItem } from '../../providers/navigation-menu-item';
@@ -110,7 +105,6 @@ describe('HomePage', () => {
       get(BiometricUtils),
       get(SecureStorageUtils),
       globalData,
-      get(LoginUtils),
       get(TranslateService),
       new FakeLoadingController() as unknown as LoadingController,
       get(NavigationClient),
@@ -119,20 +113,17 @@ describe('HomePage', () => {
       get(AlertUtils),
       get(NgZone),
       get(TagManagerUtils),
-      get(BarcodeUtils),
       get(LanguageUtils),
-      get(DeviceDiagnostics),
       get(Keyboard),
       get(DevicePlatform),
-      get(CredentialsUtils),
       get(AccountClient),
       get(NavigationHistory),
       get(CountryUtils),
       get(NestedWebView),
       get(PageRegistry),
-      get(InAppBrowser),
       get(DeepLinks),
       get(PNUtils),
+      get(Injector),
     );
     Object.assign(created, {
       webViewElement: new ElementRef(view),

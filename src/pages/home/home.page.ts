@@ -2,6 +2,7 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  Injector,
   NgZone,
   OnDestroy,
   Type,
@@ -23,9 +24,7 @@ import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
 import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
 import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
 import { DeepLink, DeepLinkMatch, DeepLinks } from '../../platform/deep-links';
-import { DeviceDiagnostics } from '../../platform/device-diagnostics';
 import { DevicePlatform } from '../../platform/device-platform';
-import { InAppBrowser } from '../../platform/in-app-browser';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
@@ -36,15 +35,12 @@ import { Account } from '../../providers/account';
 import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
-import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { CountryUtils } from '../../providers/country-utils';
-import { CredentialsUtils } from '../../providers/credentials-utils';
 import { DeepLinkHosts, DeepLinkOwner } from '../../providers/deep-link-hosts';
 import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
-import { LoginUtils } from '../../providers/login-utils';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NavigationClient } from '../../providers/navigation-client';
 import { NavigationMenuItem } from '../../providers/navigation-menu-item';
@@ -55,7 +51,10 @@ import { SearchSuggestion } from '../../providers/search-result';
 import { SSOLoginUtils } from '../../providers/sso-login-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { LoginStateDetail, WebsiteBridgeProtocol } from '../../providers/website-bridge-protocol';
-import { ExtensionDependencies } from '../../website-extensions/extension-dependencies';
+import {
+  ExtensionDependencies,
+  resolveExtensionDependencies,
+} from '../../website-extensions/extension-dependencies';
 import { NavigationHistory } from '../../website-extensions/navigation-history';
 import { WebsiteExtensionManager } from '../../website-extensions/website-extension-manager';
 import { BasePage } from '../base-page';
@@ -168,7 +167,6 @@ export class HomePage extends BasePage implements OnDestroy {
     private readonly biometricUtils: BiometricUtils,
     private readonly secureStorageUtils: SecureStorageUtils,
     private readonly globalData: GlobalData,
-    private readonly loginUtils: LoginUtils,
     translate: TranslateService,
     loadingCtrl: LoadingController,
     private readonly navigationClient: NavigationClient,
@@ -177,20 +175,17 @@ export class HomePage extends BasePage implements OnDestroy {
     alertUtils: AlertUtils,
     private readonly zone: NgZone,
     private readonly tagManagerUtils: TagManagerUtils,
-    private readonly barcodeUtils: BarcodeUtils,
     private readonly languageUtils: LanguageUtils,
-    private readonly diagnostic: DeviceDiagnostics,
     private readonly keyboard: Keyboard,
     private readonly platform: DevicePlatform,
-    private readonly credentialsUtils: CredentialsUtils,
     private readonly accountClient: AccountClient,
     private readonly navigationHistory: NavigationHistory,
     private readonly countryUtils: CountryUtils,
     private readonly nestedWebView: NestedWebView,
     private readonly pages: PageRegistry,
-    private readonly inAppBrowser: InAppBrowser,
     private readonly deepLinks: DeepLinks,
     private readonly pnUtils: PNUtils,
+    private readonly injector: Injector,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
     this.setNavigationListener();
@@ -887,29 +882,8 @@ export class HomePage extends BasePage implements OnDestroy {
     return timer;
   }
 
+  /** The extensions' services as the injector gives them, over this page's stack. */
   private extensionDependencies(): ExtensionDependencies {
-    return {
-      browser: this.browserUtils,
-      biometric: this.biometricUtils,
-      secureStorage: this.secureStorageUtils,
-      nav: this.nav as IonNav,
-      login: this.loginUtils,
-      barcode: this.barcodeUtils,
-      diagnostic: this.diagnostic,
-      zone: this.zone,
-      translate: this.translate,
-      network: this.networkUtils,
-      alert: this.alertUtils,
-      globalData: this.globalData,
-      nativeStorage: this.nativeStorageUtils,
-      events: undefined,
-      credentialsUtils: this.credentialsUtils,
-      language: this.languageUtils,
-      tagManager: this.tagManagerUtils,
-      navigationHistory: this.navigationHistory,
-      keyboard: this.keyboard,
-      inAppBrowser: this.inAppBrowser,
-      pages: this.pages,
-    };
+    return resolveExtensionDependencies((token) => this.injector.get(token), this.nav as IonNav);
   }
 }
