@@ -3,6 +3,7 @@ import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { Connection } from './support/connection';
 import { dialog, overlaysCopy } from './support/harness';
+import { rememberedCountry, Road } from './support/road';
 
 // The side menu's account requests carried to the website, the checkout's
 // payment steps in the in-app browser, and the consent banner on iOS.
@@ -17,20 +18,7 @@ const menu = (page: Page) => overlaysCopy(page).locator('side-menu');
 
 async function launch(page: Page, storage: Record<string, string> = {}): Promise<void> {
   await Connection.of(page);
-  await page.addInitScript(
-    (storage) => {
-      if (window !== window.top) return;
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-    },
-    {
-      'global-data.showCountrySelection': 'true',
-      'global-data.countryCode': 'DE',
-      'global-data.locale': 'de-DE',
-      'global-data.websiteUrl': STAND_IN,
-      'global-data.subresourceWebsiteUrl': STAND_IN,
-      ...storage,
-    },
-  );
+  await new Road(page).prepare({ ...rememberedCountry('DE', 'de-DE'), ...storage });
   await page.goto(LOCAL_APP);
   await expect(page.locator(SPLASH)).toHaveCount(0);
   // The iOS host asks for the licence first.

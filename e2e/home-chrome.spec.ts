@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
-import { LOCAL_APP, STAND_IN } from '../playwright.config';
+import { STAND_IN } from '../playwright.config';
 import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
-import { storeBeforeStart } from './support/enrollment';
 import { dialog } from './support/harness';
+import { Road } from './support/road';
 
 const home = (page: Page) => page.locator('page-home');
 const website = (page: Page) => page.frameLocator('page-home nested-web-view[name=QOR] iframe');
@@ -16,13 +16,7 @@ const SCREENS = 'test-results/screens';
 
 /** The home page on the stand-in's British shop, after an earlier start chose the country. */
 async function openHome(page: Page): Promise<void> {
-  await storeBeforeStart(page, {
-    'global-data.showCountrySelection': 'true',
-    'global-data.countryCode': 'GB',
-    'global-data.locale': 'en-GB',
-    'global-data.websiteUrl': STAND_IN,
-  });
-  await page.goto(LOCAL_APP);
+  await new Road(page).start('GB', 'en-GB');
   await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
 }
 

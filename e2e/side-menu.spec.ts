@@ -3,6 +3,7 @@ import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { Connection } from './support/connection';
 import { overlaysCopy } from './support/harness';
+import { rememberedCountry, Road } from './support/road';
 
 declare global {
   interface Window {
@@ -27,31 +28,19 @@ const row = (page: Page, label: string) =>
 
 async function launch(page: Page): Promise<void> {
   await Connection.of(page);
-  await page.addInitScript(
-    ({ storage, recorded }) => {
-      if (window !== window.top) return;
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-      window.fromOverlays = [];
-      for (const name of recorded) {
-        addEventListener(name, (event) =>
-          window.fromOverlays!.push({
-            name,
-            srcWebView: (event as Event & { srcWebView?: string }).srcWebView,
-          }),
-        );
-      }
-    },
-    {
-      storage: {
-        'global-data.showCountrySelection': 'true',
-        'global-data.countryCode': 'DE',
-        'global-data.locale': 'de-DE',
-        'global-data.websiteUrl': STAND_IN,
-        'global-data.subresourceWebsiteUrl': STAND_IN,
-      },
-      recorded: RECORDED,
-    },
-  );
+  await new Road(page).prepare(rememberedCountry('DE', 'de-DE'));
+  await page.addInitScript((recorded) => {
+    if (window !== window.top) return;
+    window.fromOverlays = [];
+    for (const name of recorded) {
+      addEventListener(name, (event) =>
+        window.fromOverlays!.push({
+          name,
+          srcWebView: (event as Event & { srcWebView?: string }).srcWebView,
+        }),
+      );
+    }
+  }, RECORDED);
   await page.goto(LOCAL_APP);
   await expect(page.locator(SPLASH)).toHaveCount(0);
   await expect(page.locator(QOR)).toBeVisible();

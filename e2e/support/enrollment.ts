@@ -1,6 +1,7 @@
 import { expect, FrameLocator, Locator, Page } from '@playwright/test';
 import { STAND_IN } from '../../playwright.config';
 import { dialog } from './harness';
+import { Road } from './road';
 
 export type User = { email: string; password: string };
 
@@ -32,17 +33,9 @@ export async function setUpBiometric(page: Page, enrollmentPage: Locator): Promi
   expect(await loggedIn(page)).toBe(true);
 }
 
-/** Stored values for the app before any of its scripts, with the network reported on. */
-export async function storeBeforeStart(page: Page, storage: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ({ storage }) => {
-      // Machines without a network interface report offline; the tests state the connection.
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
-      if (window !== window.top) return;
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-    },
-    { storage },
-  );
+/** Stored values for the app before its first start, with the network reported on. */
+export function storeBeforeStart(page: Page, storage: Record<string, string>): Promise<void> {
+  return new Road(page).prepare(storage);
 }
 
 /** A phone host with a biometric. */
