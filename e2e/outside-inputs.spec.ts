@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { FOREIGN_SITE, STAND_IN } from '../playwright.config';
-import { collectConsole, expectLine, overlaysCopy } from './support/harness';
+import { collectConsole, expectLine, openSideMenu, overlaysCopy } from './support/harness';
 import { expectShown, launchHome, QOR, SHOP_HOME, visit, website } from './support/home-app';
 import type { PushMessage } from '../src/platform/push-messaging';
 
@@ -101,7 +101,6 @@ test('once the website has hidden and shown the footer, the rebuilt bar takes th
 });
 
 test.describe('back through submenus, as the submenus were opened', () => {
-  const OVERLAYS = 'nested-web-view[name=Overlays]';
   const submenus = (page: Page) => page.locator('page-submenu');
   const top = (page: Page) => submenus(page).last();
   const menu = (page: Page) => overlaysCopy(page).locator('side-menu');
@@ -118,16 +117,7 @@ test.describe('back through submenus, as the submenus were opened', () => {
     page,
   }) => {
     await launchHome(page);
-    await expect.poll(() => overlaysCopy(page)?.locator('side-menu').count() ?? 0).toBe(1);
-    await page.evaluate(
-      (selector) =>
-        (
-          document.querySelector(selector) as unknown as {
-            postEvent(name: string, detail?: unknown): boolean;
-          }
-        ).postEvent('mobile-app.open-side-menu.v1'),
-      OVERLAYS,
-    );
+    await openSideMenu(page);
     await menu(page).locator('.menu-row').filter({ hasText: 'Tools' }).click();
     await expectSubmenus(page, ['Tools']);
     await row(page, 'Drills').click();

@@ -5,7 +5,7 @@ import { CATALOGUE } from '../stand-in/catalogue.mjs';
 import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
 import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
 import { Connection } from './support/connection';
-import { overlaysCopy } from './support/harness';
+import { openSideMenu, overlaysCopy } from './support/harness';
 import { rememberedCountry, Road } from './support/road';
 
 // The side menu's submenus as pages over the home page, their rows, and the
@@ -37,15 +37,7 @@ async function launch(page: Page): Promise<void> {
 
 /** The side menu opened as the header's menu button opens it. */
 async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(
-    (selector) =>
-      (
-        document.querySelector(selector) as unknown as {
-          postEvent(name: string, detail?: unknown): boolean;
-        }
-      ).postEvent('mobile-app.open-side-menu.v1'),
-    OVERLAYS,
-  );
+  await openSideMenu(page);
   await expect(menu(page).locator('.panel')).toHaveClass(/open/);
 }
 

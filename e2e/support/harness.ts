@@ -80,8 +80,8 @@ export async function expectLine(lines: string[], pattern: RegExp): Promise<void
   await expect.poll(() => lines.filter((line) => pattern.test(line)).length).toBeGreaterThan(0);
 }
 
-/** A row of the side menu, opened as the header's menu button opens it: by its request into the `Overlays` view. */
-export async function chooseSideMenuRow(page: Page, label: string): Promise<void> {
+/** Opens the side menu as the header's menu button does: by its request into the `Overlays` view. */
+export async function openSideMenu(page: Page): Promise<void> {
   await expect.poll(() => overlaysCopy(page)?.locator('side-menu').count() ?? 0).toBe(1);
   await page.evaluate(() => {
     const view = document.querySelector('nested-web-view[name=Overlays]') as unknown as {
@@ -89,6 +89,11 @@ export async function chooseSideMenuRow(page: Page, label: string): Promise<void
     };
     view.postEvent('mobile-app.open-side-menu.v1');
   });
+}
+
+/** A row of the side menu, chosen once the menu is open. */
+export async function chooseSideMenuRow(page: Page, label: string): Promise<void> {
+  await openSideMenu(page);
   await overlaysCopy(page)
     .locator('side-menu .menu-list')
     .getByRole('button', { name: label, exact: true })
