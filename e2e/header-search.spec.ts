@@ -1,10 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { readFileSync } from 'node:fs';
-import { LOCAL_APP, STAND_IN } from '../playwright.config';
+import { LOCAL_APP } from '../playwright.config';
 import { CATALOGUE } from '../stand-in/catalogue.mjs';
 import { overlaysCopy } from './support/harness';
 import { setSwitches, StandInSwitches } from './support/browser-harness';
+import { rememberedCountry, Road } from './support/road';
 
 const SCREENS = 'test-results/screens';
 const textsOf = (locale: string) =>
@@ -26,19 +27,7 @@ const websiteFrame = (page: Page) =>
 /** The home page with the stand-in website, remembered from an earlier start. */
 async function openHome(page: Page, switches: StandInSwitches = {}): Promise<void> {
   await setSwitches(page, switches);
-  await page.addInitScript((website) => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
-    if (window !== window.top || sessionStorage.getItem('search.prepared')) return;
-    sessionStorage.setItem('search.prepared', 'true');
-    const stored = {
-      'global-data.showCountrySelection': 'true',
-      'global-data.countryCode': 'DE',
-      'global-data.locale': 'de-DE',
-      'global-data.websiteUrl': website,
-      'global-data.subresourceWebsiteUrl': website,
-    };
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, STAND_IN);
+  await new Road(page).prepare(rememberedCountry('DE', 'de-DE'));
   await page.goto(LOCAL_APP);
   await websiteFrame(page).locator('h1').waitFor();
   await expect(website(page)).toBeVisible();

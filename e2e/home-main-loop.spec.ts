@@ -3,6 +3,7 @@ import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { Connection } from './support/connection';
 import { dialog, overlaysCopy } from './support/harness';
+import { rememberedCountry, Road } from './support/road';
 
 declare global {
   interface Window {
@@ -33,14 +34,14 @@ const websiteFrame = (page: Page) => page.frame({ url: (url) => url.origin === S
  */
 async function launch(page: Page): Promise<Connection> {
   const connection = await Connection.of(page);
+  await new Road(page).prepare(rememberedCountry('DE', 'de-DE'));
   await page.addInitScript(
-    ({ storage, menuEvents, spinner }) => {
+    ({ menuEvents, spinner }) => {
       if (/[?&]page=Overlays/.test(location.search)) {
         window.menuEvents = [];
         for (const name of menuEvents) addEventListener(name, () => window.menuEvents!.push(name));
       }
       if (window !== window.top) return;
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
       window.spinnerLog = [];
       new MutationObserver(() => {
         const element = document.querySelector(spinner);
@@ -50,12 +51,6 @@ async function launch(page: Page): Promise<Connection> {
       }).observe(document, { subtree: true, childList: true, attributes: true });
     },
     {
-      storage: {
-        'global-data.showCountrySelection': 'true',
-        'global-data.countryCode': 'DE',
-        'global-data.locale': 'de-DE',
-        'global-data.websiteUrl': STAND_IN,
-      },
       menuEvents: MENU_EVENTS,
       spinner: SPINNER,
     },
