@@ -228,23 +228,38 @@ describe('SSOLoginExtension', () => {
     });
 
     it.each([
-      { name: 'runs once more when the page has loaded', second: 'works', logged: false },
-      { name: 'fails twice: logged', second: 'fails', logged: true },
-    ])('a logout script that the page change fails $name', async ({ second, logged }) => {
+      { name: 'fails with the page change', first: 'fails', second: 'works', logged: false },
+      { name: 'is dropped by the page change', first: 'works', second: 'works', logged: false },
+      { name: 'fails twice', first: 'fails', second: 'fails', logged: true },
+    ])(
+      'a logout that $name is opened again from the loaded redirect page',
+      async ({ first, second, logged }) => {
+        const redirect = `${PRODUCTION_SITE}/login/customer/logout`;
+        const extension = create();
+        const goTo = vi.spyOn(deps.browser, 'goToPage');
+        for (const outcome of [first, second]) {
+          if (outcome === 'fails') goTo.mockRejectedValueOnce(new Error('the page changed'));
+          else goTo.mockResolvedValueOnce();
+        }
+        extension.handleLoadStarted(redirect);
+        await vi.waitFor(() => expect(goTo).toHaveBeenCalledOnce());
+        expect(extension.handleLoadCompleted(redirect)).toBe(false);
+        await vi.waitFor(() => expect(goTo).toHaveBeenCalledTimes(2));
+        expect(goTo).toHaveBeenLastCalledWith(`${ExtensionTestBed.WEBSITE_URL}/logout/dologout`);
+        await vi.waitFor(() =>
+          expect(bed.logs.text().includes('waits for the page to load')).toBe(first === 'fails'),
+        );
+        await Promise.resolve();
+        expect(bed.logs.text().includes('Website logout not opened')).toBe(logged);
+      },
+    );
+
+    it('a page that leaves the redirect before it loads opens the logout once', () => {
       const extension = create();
-      const goTo = vi
-        .spyOn(deps.browser, 'goToPage')
-        .mockRejectedValueOnce(new Error('the page changed before it answered'));
-      if (second === 'fails') goTo.mockRejectedValueOnce(new Error('script'));
-      else goTo.mockResolvedValueOnce();
+      const goTo = vi.spyOn(deps.browser, 'goToPage').mockResolvedValue();
       extension.handleLoadStarted(`${PRODUCTION_SITE}/login/customer/logout`);
-      await vi.waitFor(() => expect(bed.logs.text()).toContain('waits for the page to load'));
+      expect(extension.handleLoadCompleted(`${PRODUCTION_SITE}/`)).toBe(false);
       expect(goTo).toHaveBeenCalledOnce();
-      bed.view.loadPage(`${PRODUCTION_SITE}/login/customer/logout`);
-      await vi.waitFor(() => expect(goTo).toHaveBeenCalledTimes(2));
-      expect(goTo).toHaveBeenLastCalledWith(`${ExtensionTestBed.WEBSITE_URL}/logout/dologout`);
-      await Promise.resolve();
-      expect(bed.logs.text().includes('Website logout not opened')).toBe(logged);
     });
 
     it.each([

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { BasicAuthEntry } from '../models/basic-auth-entry';
 import { Environment } from '../models/environment';
 import { AppLogger } from '../providers/app-logger';
@@ -93,6 +92,9 @@ export class SSOLoginExtension extends WebsiteExtension {
       return true;
     }
     if (this.isCart(url)) void this.checkAutoLogout();
+    // The website's logout opened at the redirect's start replaces the redirect page, so that
+    // page loads only when the logout did not take; it is opened from the loaded page then.
+    else if (this.isMobileAppRedirectionLogoutUrl(url)) void this.openWebsiteLogout(true);
     return false;
   }
 
@@ -158,25 +160,21 @@ export class SSOLoginExtension extends WebsiteExtension {
   }
 
   /**
-   * The script runs while the redirect's page replaces the one before, and
-   * fails when the page changes under it: it is then run once more when
-   * the redirect's page has loaded.
+   * The script runs while the redirect's page replaces the one before: it
+   * fails when the page changes under it, and the navigation it starts is
+   * dropped when the redirect's page commits first. The loaded redirect page
+   * opens the logout again (`handleLoadCompleted`).
    */
-  async openWebsiteLogout(): Promise<void> {
-    const browser = this.dependencies.browser;
+  async openWebsiteLogout(pageLoaded = false): Promise<void> {
     const logout =
       new URL(this.dependencies.globalData.websiteUrl ?? '').origin +
       SSOLoginExtension.DO_LOGOUT_PATH;
-    const stream = browser.browserInstance?.on('loadstop');
-    const loaded = stream && firstValueFrom(stream, { defaultValue: undefined });
     try {
-      await browser.goToPage(logout);
-      return;
+      await this.dependencies.browser.goToPage(logout);
     } catch {
-      AppLogger.log('Website logout waits for the page to load');
+      if (pageLoaded) AppLogger.error('Website logout not opened');
+      else AppLogger.log('Website logout waits for the page to load');
     }
-    await loaded;
-    await browser.goToPage(logout).catch(() => AppLogger.error('Website logout not opened'));
   }
 
   private openEndpoints(): void {
