@@ -117,9 +117,17 @@ test.describe('urlchange, loadstart and loadstop arrive in order', () => {
         { stream: 'urlchange', url: '/2205500/' },
         { stream: 'loadstop', url: '/2205500/' },
       ],
+      // The old page reports the link it follows, the new one its arrival; the
+      // two pages can run in different processes, so after a quick redirect the
+      // old report may come last, and the load is told from where it arrived.
+      orWhenTheOldPageWasGone: [
+        { stream: 'urlchange', url: '/2205500/' },
+        { stream: 'loadstart', url: '/2205500/' },
+        { stream: 'loadstop', url: '/2205500/' },
+      ],
     },
   ];
-  for (const { road, link, expected } of cases) {
+  for (const { road, link, expected, orWhenTheOldPageWasGone } of cases) {
     test(road, async ({ page }) => {
       await openHarness(page, '/');
       const from = await logLength(page);
@@ -128,7 +136,10 @@ test.describe('urlchange, loadstart and loadstop arrive in order', () => {
       await waitForStreams(page, absolute.slice(-1), from);
       // The page agent reports in order, so a script's answer comes after every report before it.
       await evaluate(page, '0');
-      expect(await streamsSince(page, from)).toEqual(absolute);
+      const allowed = [expected, orWhenTheOldPageWasGone ?? expected].map((streams) =>
+        streams.map(({ stream, url }) => ({ stream, url: STAND_IN + url })),
+      );
+      expect(allowed).toContainEqual(await streamsSince(page, from));
     });
   }
 });
