@@ -32,14 +32,10 @@ export class DidomiExtension extends WebsiteExtension {
   }
 
   showProgress(): void {
-    DidomiExtension.send(DidomiExtension.SHOW_PROGRESS);
+    WebsiteExtension.raiseEvent(DidomiExtension.SHOW_PROGRESS);
   }
 
   hideProgress(): void {
-    DidomiExtension.send(DidomiExtension.HIDE_PROGRESS);
-  }
-
-  private static send(name: string): void {
-    window.dispatchEvent(new CustomEvent(name));
+    WebsiteExtension.raiseEvent(DidomiExtension.HIDE_PROGRESS);
   }
 }
