@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import deDE from '../../../assets/i18n/de-DE.json';
 import trTR from '../../../assets/i18n/tr-TR.json';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/app.constants';
@@ -61,6 +62,15 @@ describe('SettingsPage', () => {
   ])('labels the clear row for $name', ({ biometric, label }) => {
     open({ biometric });
     expect(page.clearEnrollment).toBe(label);
+  });
+
+  it('keeps the capitals of the text without a biometric, as German nouns need', async () => {
+    open({ biometric: BiometricType.None });
+    const translate = bed.get(TranslateService);
+    translate.setTranslation('de-DE', deDE);
+    await firstValueFrom(translate.use('de-DE'));
+    page.ionViewWillEnter();
+    expect(page.clearEnrollment).toBe('Biometrische Anmeldung entfernen');
   });
 
   it("lower-cases by the default rule, not the language's", async () => {
