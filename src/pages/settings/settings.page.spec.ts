@@ -64,22 +64,28 @@ describe('SettingsPage', () => {
     expect(page.clearEnrollment).toBe(label);
   });
 
-  it('keeps the capitals of the text without a biometric, as German nouns need', async () => {
-    open({ biometric: BiometricType.None });
+  it.each([
+    {
+      name: "lower-cases the reset title by the default rule, not the language's",
+      biometric: BiometricType.FaceId,
+      locale: 'tr-TR',
+      translations: trTR,
+      label: 'Face id sifirlama',
+    },
+    {
+      name: 'keeps the capitals of the text without a biometric, as German nouns need',
+      biometric: BiometricType.None,
+      locale: 'de-DE',
+      translations: deDE,
+      label: 'Biometrische Anmeldung entfernen',
+    },
+  ])('$name', async ({ biometric, locale, translations, label }) => {
+    open({ biometric });
     const translate = bed.get(TranslateService);
-    translate.setTranslation('de-DE', deDE);
-    await firstValueFrom(translate.use('de-DE'));
+    translate.setTranslation(locale, translations);
+    await firstValueFrom(translate.use(locale));
     page.ionViewWillEnter();
-    expect(page.clearEnrollment).toBe('Biometrische Anmeldung entfernen');
-  });
-
-  it("lower-cases by the default rule, not the language's", async () => {
-    open({ biometric: BiometricType.FaceId });
-    const translate = bed.get(TranslateService);
-    translate.setTranslation('tr-TR', trTR);
-    await firstValueFrom(translate.use('tr-TR'));
-    page.ionViewWillEnter();
-    expect(page.clearEnrollment).toBe('Face id sifirlama');
+    expect(page.clearEnrollment).toBe(label);
   });
 
   it.each([
