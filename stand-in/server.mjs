@@ -67,8 +67,9 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }) {
   app.get('/cookies', (request, reply) => send(reply, cookiesPage(request.headers.cookie)));
   // Only paths of this site: an open redirect would lead the view anywhere. The
   // target is resolved as a browser would ("/\host" means "//host") and sent
-  // whole, as a path may still begin with "//".
-  app.get('/go', (request, reply) => {
+  // whole, as a path may still begin with "//". The path is longer than two
+  // letters: the app takes a two-letter path for a language's home page.
+  app.get('/redirect', (request, reply) => {
     const to = String(request.query.to ?? '');
     const here = `${request.protocol}://${request.host}`;
     const target = to.startsWith('/') ? new URL(to, here) : undefined;
