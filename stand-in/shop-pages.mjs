@@ -21,11 +21,14 @@ function loginOverlay(refused) {
 
 /**
  * The classic login form, which the page's "#login" link opens on every shop
- * page as the shop's login box; the login page shows it at once.
+ * page as the shop's login box; the login page shows it at once. The link's
+ * target is a named anchor: an element with the id "login" would be a global
+ * "login" of the page's scripts.
  */
 function classicLogin(open) {
   return `
-    <div id="login" class="overlay${open ? ' open' : ''}">
+    <a name="login" class="login-target"></a>
+    <div class="overlay${open ? ' open' : ''}">
       <h2>Log in</h2>
       <form id="js-login-form" method="post" action="/login/dologin">
         <input type="hidden" name="form" value="login">
@@ -152,7 +155,7 @@ export const registerPage = () =>
 
 export const SHOP_STYLES = `
   .overlay { display: none; position: fixed; inset: 20% 10% auto; padding: 16px; background: #fff; color: #000; }
-  .overlay:target, .overlay.refused, .overlay.open { display: block; }
+  .overlay:target, .login-target:target + .overlay, .overlay.refused, .overlay.open { display: block; }
   .overlay.open { position: static; }
   #didomi-host { position: fixed; left: 0; right: 0; bottom: 0; padding: 16px; background: #fff; color: #000; }
   #product-image { width: 64px; height: 64px; }`;
