@@ -2,7 +2,7 @@ import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { overlaysCopy } from './support/harness';
 import { countryShopOrigin } from '../stand-in/country-shops.mjs';
 import { expect, test } from './support/log-check';
-import { Road } from './support/road';
+import { rememberedCountry, Road } from './support/road';
 
 declare global {
   interface Window {
@@ -115,6 +115,17 @@ test.describe('the first road from empty storage', () => {
     await road.launch();
     await expect(road.countryPage().locator('.country-select')).toContainText('Deutschland');
     await expect(road.countryPage().locator('.continue-button')).not.toHaveAttribute('disabled');
+  });
+
+  test("opened under the machine's other name, the app moves to localhost and shows the shop", async ({
+    page,
+  }) => {
+    const road = new Road(page);
+    await road.prepare(rememberedCountry('GB', 'en-GB'));
+    await page.goto(LOCAL_APP.replace('localhost', '127.0.0.1'));
+    await expect(page).toHaveURL(LOCAL_APP);
+    await expect(page.locator(Road.SPLASH)).toHaveCount(0);
+    await road.expectWebsiteShown();
   });
 
   test('the overlays copy applies the locale that the main copy stored', async ({ page }) => {
