@@ -161,6 +161,19 @@ export class OrvexApp {
     void this.pnUtils.getToken();
   }
 
+  /**
+   * The developer option that forces the update prompt after a delay: gives
+   * that delay in milliseconds and clears the option; 0 while it is off.
+   * Start-up does not call it, so the option has no effect on its own.
+   */
+  verifyPlatformVersion(): number {
+    if (!this.globalData.debugForceUpdate) return 0;
+    const wait = (this.globalData.debugForceUpdateDuration ?? 0) * 1000;
+    this.globalData.debugForceUpdate = false;
+    this.globalData.debugForceUpdateDuration = 0;
+    return wait;
+  }
+
   /** A stored environment survives a restart only in a build with developer options. */
   private fixEnvironment(): void {
     if (GlobalData.ENVIRONMENT === undefined || !AppConfig.ALLOW_DEBUG_OPTIONS) {
