@@ -671,9 +671,9 @@ describe('QorHeaderComponent', () => {
       const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
       field(header).dispatchEvent(enter);
       expect(enter.defaultPrevented).toBe(true);
-      expect(bed.fakes.nestedWebView.views.get(WebViewNames.QOR)!.url).toBe(
-        `${WEBSITE}/search?text=${query}`,
-      );
+      const qor = bed.fakes.nestedWebView.views.get(WebViewNames.QOR)!;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(qor.url).toBe(`${WEBSITE}/search?text=${query}`);
       expect(bed.get(GlobalData).onSearch).toBe(false);
       expect(outputs).toEqual(['toggled true', 'show all']);
       expect(tracked).toContain('SeeAllResults');
