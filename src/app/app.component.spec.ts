@@ -9,6 +9,7 @@ import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { SSOLoginPage } from '../pages/sso-login/sso-login.page';
 import { OverlaysPage } from '../pages/overlays/overlays.page';
+import { UpdateAppPage } from '../pages/update-app/update-app.page';
 import { PageRegistry } from '../pages/page-registry';
 import { PlatformName } from '../platform/device-platform';
 import { FakeNestedWebViewElement } from '../platform/fakes/fake-nested-web-view-element';
@@ -226,8 +227,17 @@ describe('OrvexApp', () => {
           PageRegistry.LOGIN_PAGE,
           PageRegistry.SSO_LOGIN_PAGE,
           PageRegistry.BARCODE_SCAN_PAGE,
+          PageRegistry.UPDATE_APP_PAGE,
         ].map((name) => pages.get(name)),
-      ).toEqual([HomePage, CountrySelection, EULAPage, LoginPage, SSOLoginPage, BarcodeScanPage]);
+      ).toEqual([
+        HomePage,
+        CountrySelection,
+        EULAPage,
+        LoginPage,
+        SSOLoginPage,
+        BarcodeScanPage,
+        UpdateAppPage,
+      ]);
     });
 
     it('waits for the biometric check before it chooses', async () => {
@@ -379,6 +389,26 @@ describe('OrvexApp', () => {
     });
 
     it.each([
+      { query: '?page=', copy: '?page=Overlays' },
+      { query: '?page=Other', copy: '?page=Overlays' },
+      { query: '?page=%E0%A4%A', copy: '?page=Overlays' },
+      { query: '?x=1', copy: '?x=1&page=Overlays' },
+      { query: '?page=Other&x=1&page=More#top', copy: '?page=Overlays&x=1#top' },
+    ])('from "$query": one "page" item, which names the overlays copy', async ({ query, copy }) => {
+      await start({ query });
+      expect(overlays.url).toBe(`${window.location.origin}/${copy}`);
+      expect(app.getQueryParameter('page', overlays.url)).toBe('Overlays');
+    });
+
+    it('starts no copy from an address whose copy would not read itself as the overlays copy', async () => {
+      await start({ query: 'shop&page=x/' });
+      expect([overlays.name, overlays.url]).toEqual(['', '']);
+      expect(bed.logs.messages('error')).toContain(
+        'The overlays copy is not started: its address would not name it',
+      );
+    });
+
+    it.each([
       { name: 'from the overlays copy, every time', sender: 'Overlays', hidden: true },
       { name: 'not from the website', sender: 'QOR', hidden: false },
       { name: 'not from the app copy itself', sender: undefined, hidden: false },
@@ -389,6 +419,31 @@ describe('OrvexApp', () => {
       }
       expect(bed.fakes.splashScreen.visible).toBe(!hidden);
       expect(bed.fakes.splashScreen.callsOf('hide')).toHaveLength(hidden ? 2 : 0);
+    });
+  });
+
+  describe('the forced update option', () => {
+    it.each([
+      { name: 'on: its delay, and the option cleared', forced: true, seconds: 12, wait: 12000 },
+      { name: 'on without a delay: none', forced: true, seconds: null, wait: 0 },
+      { name: 'off: nothing, the delay kept', forced: false, seconds: 12, wait: 0, kept: 12 },
+    ])('$name', async ({ forced, seconds, wait, kept = 0 }) => {
+      const globalData = await start();
+      globalData.debugForceUpdate = forced;
+      globalData.debugForceUpdateDuration = seconds;
+      expect(app.verifyPlatformVersion()).toBe(wait);
+      expect(globalData.debugForceUpdate).toBe(false);
+      expect(globalData.debugForceUpdateDuration ?? 0).toBe(kept);
+    });
+
+    it('is left alone by start-up', async () => {
+      const globalData = await start({
+        before: () => {
+          bed.get(GlobalData).debugForceUpdate = true;
+          bed.get(GlobalData).debugForceUpdateDuration = 5;
+        },
+      });
+      expect([globalData.debugForceUpdate, globalData.debugForceUpdateDuration]).toEqual([true, 5]);
     });
   });
 

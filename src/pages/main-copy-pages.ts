@@ -14,6 +14,7 @@ import { ScanPage } from './scan/scan.page';
 import { SettingsPage } from './settings/settings.page';
 import { SSOLoginPage } from './sso-login/sso-login.page';
 import { SubmenuPage } from './submenu/submenu.page';
+import { UpdateAppPage } from './update-app/update-app.page';
 
 export { CountrySelection, EULAPage, HomePage };
 
@@ -31,4 +32,5 @@ export function registerMainCopyPages(pages: PageRegistry): void {
   pages.register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
   pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
   pages.register(PageRegistry.NO_CONNECTION_PAGE, NoConnectionPage);
+  pages.register(PageRegistry.UPDATE_APP_PAGE, UpdateAppPage);
 }

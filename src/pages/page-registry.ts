@@ -20,6 +20,7 @@ export class PageRegistry {
   static readonly BARCODE_SCAN_PAGE = 'BarcodeScanPage';
   static readonly SUBMENU_PAGE = 'SubmenuPage';
   static readonly NO_CONNECTION_PAGE = 'NoConnectionPage';
+  static readonly UPDATE_APP_PAGE = 'UpdateAppPage';
 
   private readonly pages = new Map<string, Type<unknown>>();
 

@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../../app/app.config';
 import { AppConstants } from '../../app/app.constants';
 import { AlertUtils } from '../../providers/alert-utils';
 import { CountryUtils } from '../../providers/country-utils';
@@ -22,6 +23,10 @@ import { CountrySelection } from './country-selection.page';
 
 class HomePage {}
 class EULAPage {}
+class UpdateAppPage {}
+
+const SWITCHES = AppConfig as { UPDATE_APP_FROM_STORE: boolean };
+const STORE_UPDATES = SWITCHES.UPDATE_APP_FROM_STORE;
 
 describe('CountrySelection', () => {
   let bed: AppTestBed;
@@ -43,6 +48,7 @@ describe('CountrySelection', () => {
     const pages = bed.get(PageRegistry);
     pages.register(PageRegistry.HOME_PAGE, HomePage);
     pages.register(PageRegistry.EULA_PAGE, EULAPage);
+    pages.register(PageRegistry.UPDATE_APP_PAGE, UpdateAppPage);
     setLocaleForCountry = vi
       .spyOn(bed.get(LanguageUtils), 'setLocaleForCountry')
       .mockResolvedValue();
@@ -200,6 +206,8 @@ describe('CountrySelection', () => {
   });
 
   describe('continuing', () => {
+    afterEach(() => (SWITCHES.UPDATE_APP_FROM_STORE = STORE_UPDATES));
+
     it.each([
       {
         name: 'a GDPR country goes home, licence or not',
@@ -219,8 +227,48 @@ describe('CountrySelection', () => {
         accepted: true,
         next: HomePage,
       },
-    ])('$name', async ({ country, accepted, next }) => {
+      {
+        name: 'a newer version known, store updates off: the licence',
+        country: 'US',
+        accepted: false,
+        updateAvailable: true,
+        next: EULAPage,
+      },
+      {
+        name: 'store updates on, no newer version known: the licence',
+        country: 'US',
+        accepted: false,
+        storeUpdates: true,
+        next: EULAPage,
+      },
+      {
+        name: 'store updates on and a newer version known: the update page in place of the licence',
+        country: 'US',
+        accepted: false,
+        storeUpdates: true,
+        updateAvailable: true,
+        next: UpdateAppPage,
+      },
+      {
+        name: 'store updates on and a newer version known: the update page in place of home',
+        country: 'US',
+        accepted: true,
+        storeUpdates: true,
+        updateAvailable: true,
+        next: UpdateAppPage,
+      },
+      {
+        name: 'store updates on and a newer version known: a GDPR country still goes home',
+        country: 'DE',
+        accepted: false,
+        storeUpdates: true,
+        updateAvailable: true,
+        next: HomePage,
+      },
+    ])('$name', async ({ country, accepted, storeUpdates = false, updateAvailable, next }) => {
       open();
+      SWITCHES.UPDATE_APP_FROM_STORE = storeUpdates;
+      if (updateAvailable) page.updateAvailable = true;
       if (accepted) await bed.get(NativeStorageUtils).setEULAAccepted();
       await choose(country);
       page.rememberCountrySelection = true;

@@ -8,6 +8,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../../app/app.config';
 import { AppConstants } from '../../app/app.constants';
 import { ScaledTextComponent } from '../../components/scaled-text/scaled-text.component';
 import { CountryItem } from '../../models/country-item';
@@ -59,6 +60,8 @@ export class CountrySelection extends BasePage {
     backdropDismiss: false,
   };
   rememberCountrySelection = false;
+  /** A newer store version is known; nothing sets it in this build. */
+  updateAvailable = false;
 
   constructor(
     translate: TranslateService,
@@ -176,9 +179,15 @@ export class CountrySelection extends BasePage {
     await this.pushNextPage(await this.nextPage());
   }
 
-  /** The home page in a GDPR country or once the licence is accepted; else the licence page. */
+  /**
+   * The home page in a GDPR country; elsewhere the update page while the
+   * build lets the store update the app and a newer version is known, else
+   * the home page once the licence is accepted and the licence page before.
+   */
   private async nextPage(): Promise<string> {
     if (this.countryUtils.isGDPRCountry(this.globalData.countryCode)) return PageRegistry.HOME_PAGE;
+    if (AppConfig.UPDATE_APP_FROM_STORE && this.updateAvailable)
+      return PageRegistry.UPDATE_APP_PAGE;
     const accepted = await this.nativeStorageUtils.isEULAAccepted().catch(() => false);
     return accepted ? PageRegistry.HOME_PAGE : PageRegistry.EULA_PAGE;
   }

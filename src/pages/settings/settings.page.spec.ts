@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import deDE from '../../../assets/i18n/de-DE.json';
 import trTR from '../../../assets/i18n/tr-TR.json';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../app/app.constants';
@@ -63,13 +64,28 @@ describe('SettingsPage', () => {
     expect(page.clearEnrollment).toBe(label);
   });
 
-  it("lower-cases by the default rule, not the language's", async () => {
-    open({ biometric: BiometricType.FaceId });
+  it.each([
+    {
+      name: "lower-cases the reset title by the default rule, not the language's",
+      biometric: BiometricType.FaceId,
+      locale: 'tr-TR',
+      translations: trTR,
+      label: 'Face id sifirlama',
+    },
+    {
+      name: 'keeps the capitals of the text without a biometric, as German nouns need',
+      biometric: BiometricType.None,
+      locale: 'de-DE',
+      translations: deDE,
+      label: 'Biometrische Anmeldung entfernen',
+    },
+  ])('$name', async ({ biometric, locale, translations, label }) => {
+    open({ biometric });
     const translate = bed.get(TranslateService);
-    translate.setTranslation('tr-TR', trTR);
-    await firstValueFrom(translate.use('tr-TR'));
+    translate.setTranslation(locale, translations);
+    await firstValueFrom(translate.use(locale));
     page.ionViewWillEnter();
-    expect(page.clearEnrollment).toBe('Face id sifirlama');
+    expect(page.clearEnrollment).toBe(label);
   });
 
   it.each([

@@ -62,15 +62,16 @@ export class SettingsPage extends BasePage {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
   }
 
-  /** "Reset face id" and the like: the translation with all but its first character lower-cased. */
+  /** "Reset face id" and the like: the capitalised reset title with all but its first character lower-cased. */
   setEnrollmentMessage(): void {
     const type = this.biometricUtils.getWhichBometricIsEnabled();
-    // Without a biometric no reset text exists; the row then names what it does.
-    const key =
-      type === SettingsPage.NO_BIOMETRIC
-        ? 'SETTINGS.CLEAR_ENROLLMENT'
-        : 'ENROLLMENT.ENROLLMENT_TITLE_' + type + '_RESET';
-    const text = this.translate.instant(key) as string;
+    // Without a biometric no reset title exists; the row then names what it does in
+    // its own words, already written as a sentence (German nouns keep their capitals).
+    if (type === SettingsPage.NO_BIOMETRIC) {
+      this.clearEnrollment = this.translate.instant('SETTINGS.CLEAR_ENROLLMENT') as string;
+      return;
+    }
+    const text = this.translate.instant('ENROLLMENT.ENROLLMENT_TITLE_' + type + '_RESET') as string;
     this.clearEnrollment = text.charAt(0) + text.slice(1).toLowerCase();
   }
 
