@@ -167,3 +167,20 @@ for (const { name, consent, banner } of [
       .toBe(banner);
   });
 }
+
+test('on an iOS host without tracking consent, the login overlay opened from the cart: the spinner ends', async ({
+  page,
+}) => {
+  await launch(page, { 'browser-host.platform': 'ios' });
+  const website = page.frameLocator(`${QOR} iframe`);
+  await website.locator('body').evaluate(() => (location.href = '/cart'));
+  await expect.poll(() => websitePath(page)).toBe('/cart');
+  await expect(page.locator(SPINNER)).toHaveClass(/hidden/);
+  // A login anchor of another page: its load is one whose login check waits for the load stop.
+  await website.locator('body').evaluate(() => (location.href = '/#overlay/login'));
+  await expect.poll(() => websitePath(page)).toBe('/#overlay/login');
+  await expect(website.locator('[id="overlay/login"]')).toBeVisible();
+  await expect(page.locator(SPINNER)).toHaveClass(/hidden/);
+  await expect(page.locator(QOR)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/ios-login-overlay-from-cart.png' });
+});

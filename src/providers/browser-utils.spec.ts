@@ -4,6 +4,8 @@ import { FakeAppFiles } from '../platform/fakes/fake-app-files';
 import { FakeDevicePlatform } from '../platform/fakes/fake-device-platform';
 import { FakeNestedWebViewElement } from '../platform/fakes/fake-nested-web-view-element';
 import { AppTestBed } from '../testing/app-test-bed';
+import { BiometricType } from './biometric-type';
+import { BiometricUtils } from './biometric-utils';
 import { BrowserUtils } from './browser-utils';
 import { GlobalData } from './global-data';
 import { LOGIN_TYPE } from './login-type';
@@ -80,6 +82,7 @@ describe('BrowserUtils', () => {
       },
     ])('starts at the website address for $name', async ({ locale, websiteUrl, start }) => {
       const { view } = await setUp({ locale, websiteUrl, countryCode: 'CH' });
+      await view.loadsPlayed();
       expect(view.url).toBe(start);
       expect(view.initialCookie).toContain('MobileAppParameters=');
     });
@@ -95,6 +98,23 @@ describe('BrowserUtils', () => {
       utils.lastLoginType = LOGIN_TYPE.AUTO_LOGOUT;
       view.changeAnchor(url);
       expect(utils.lastLoginType).toBe(type);
+    });
+
+    it.each([
+      { name: 'an unsupported biometric type', fault: 'biometric' },
+      { name: 'an address that is no web address', fault: 'address' },
+    ])('a browser that cannot be created leaves none behind: $name', async ({ fault }) => {
+      const { bed, utils, globalData } = await setUp();
+      expect(utils.browserInstance).toBeDefined();
+      if (fault === 'biometric') {
+        vi.spyOn(bed.get(BiometricUtils), 'getBiometricType').mockReturnValue(7 as BiometricType);
+      } else {
+        globalData.websiteUrl = 'ftp://shop.example';
+      }
+      const second = bed.fakes.nestedWebView.addView('QOR');
+      await expect(utils.createBrowser(second)).rejects.toThrow();
+      expect(utils.browserInstance).toBeUndefined();
+      await expect(utils.goToHome()).rejects.toThrow(BrowserUtils.BROWSER_MISSING);
     });
 
     it('marks the browser loading from a load start to the next load stop', async () => {

@@ -113,6 +113,8 @@ export class BrowserUtils {
    * These are the first subscribers of the new browser's streams.
    */
   async createBrowser(element: NestedWebViewElement, _manager?: unknown): Promise<void> {
+    // A creation that fails leaves no earlier view's browser behind to act on.
+    this.browserInstance = undefined;
     const address = await this.startAddress();
     const browser = new NestedWebViewBridge(
       this.nestedWebView,

@@ -51,8 +51,15 @@ export class AccountInfoExtension extends WebsiteExtension {
 
   /** Logs out once the user confirms; Cancel does nothing. */
   async logOut(): Promise<void> {
-    const translate = this.dependencies.translate;
-    const confirmed = await this.dependencies.alert
+    if (!(await AccountInfoExtension.confirmLogout(this.dependencies))) return;
+    await this.dependencies.browser.logoutUser();
+    this.track(AccountInfoExtension.LOGOUT_LABEL);
+  }
+
+  /** The logout question of the side menu and the footer; a dialog that cannot be shown counts as Cancel. */
+  static confirmLogout(dependencies: ExtensionDependencies): Promise<boolean> {
+    const translate = dependencies.translate;
+    return dependencies.alert
       .showConfirmMessageWithDescription(
         translate.instant('ALERT.LOG_OUT_TITLE'),
         translate.instant('ALERT.LOG_OUT_DESCRIPTION'),
@@ -60,12 +67,9 @@ export class AccountInfoExtension extends WebsiteExtension {
         translate.instant('ALERT.CANCEL'),
       )
       .catch((error: unknown) => {
-        AppLogger.error('Unable to ask for the logout', error);
+        AppLogger.error('Unable to ask for the logout', WebsiteExtension.errorName(error));
         return false;
       });
-    if (!confirmed) return;
-    await this.dependencies.browser.logoutUser();
-    this.track(AccountInfoExtension.LOGOUT_LABEL);
   }
 
   private track(label: string): void {

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { PageRegistry } from '../pages/page-registry';
+import { BiometricUtils } from '../providers/biometric-utils';
 import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
 import { BiometricEnrollment } from './biometric-enrollment';
 import { LoginExtension } from './login-extension';
@@ -233,10 +234,45 @@ describe('LoginExtension', () => {
       track.mock.calls.filter((call: unknown[]) => call[2] === 'FingerprintLoginSuccess');
 
     it.each([
-      { name: 'accepted', accepted: true as boolean | Error, events: 1, kept: true },
-      { name: 'rejected', accepted: false as boolean | Error, events: 0, kept: false },
-      { name: 'not probed', accepted: new Error('gone') as boolean | Error, events: 0, kept: true },
-    ])('signs in and judges the next load: $name', async ({ accepted, events, kept }) => {
+      {
+        name: 'accepted',
+        platform: 'ANDROID',
+        accepted: true as boolean | Error,
+        events: 1,
+        kept: true,
+      },
+      {
+        name: 'rejected',
+        platform: 'ANDROID',
+        accepted: false as boolean | Error,
+        events: 0,
+        kept: false,
+      },
+      {
+        name: 'not probed',
+        platform: 'ANDROID',
+        accepted: new Error('gone') as boolean | Error,
+        events: 0,
+        kept: true,
+      },
+      {
+        name: 'accepted on iOS',
+        platform: 'IOS',
+        accepted: true as boolean | Error,
+        events: 1,
+        kept: true,
+      },
+      {
+        name: 'rejected on iOS',
+        platform: 'IOS',
+        accepted: false as boolean | Error,
+        events: 0,
+        kept: false,
+      },
+    ])('signs in and judges the next load: $name', async ({ platform, accepted, events, kept }) => {
+      deps.globalData.platform = platform;
+      const keychain = bed.app.fakes.biometricKeychain.entries;
+      if (platform === 'IOS') keychain.set(BiometricUtils.key, CREDENTIALS.password);
       if (accepted instanceof Error) loginFail.mockRejectedValue(accepted);
       else loginFail.mockResolvedValue(accepted);
       await extension.biometricButtonPressed(true);
@@ -245,6 +281,7 @@ describe('LoginExtension', () => {
       await flush();
       expect(reloginEvents()).toHaveLength(events);
       expect(await stored()).toEqual({ enrolled: kept, credentials: kept });
+      if (platform === 'IOS') expect(keychain.has(BiometricUtils.key)).toBe(kept);
       if (!kept) expect(bed.logs.messages('log')).toContain('Wrong email/password while relogin');
     });
 

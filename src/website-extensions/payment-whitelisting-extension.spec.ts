@@ -164,15 +164,23 @@ describe('PaymentWhitelistingExtension', () => {
     expect(bed.app.get(GlobalData).orderConfirmed).toBe(confirmed);
   });
 
-  it('starts a new flow unconfirmed and stops following the earlier browser', async () => {
+  it('starts a new flow unconfirmed, closing the earlier browser without following it', async () => {
     const first = await openPaymentPage();
     first.raise('loadstop', `${SITE}/checkout/order-confirmation`);
     const second = await openPaymentPage(`${SITE}/checkout/billing-info`);
     expect(bed.app.get(GlobalData).orderConfirmed).toBe(false);
+    expect([first.closed, second.closed]).toEqual([true, false]);
     first.raise('urlchange', `${SITE}/x`);
     first.raise('loadstop', `${SITE}/cart`);
     expect(navigation).toEqual([]);
     second.raise('loadstop', `${SITE}/cart`);
     expect(navigation).toEqual(['cart']);
+  });
+
+  it('closes the open browser when the manager goes, without navigating', async () => {
+    const browser = await openPaymentPage();
+    manager.dispose();
+    expect(browser.closed).toBe(true);
+    expect(navigation).toEqual([]);
   });
 });

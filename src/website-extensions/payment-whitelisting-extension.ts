@@ -31,8 +31,9 @@ export class PaymentWhitelistingExtension extends WebsiteExtension {
     return super.handleLoadCompleted(url);
   }
 
+  /** A browser left open would have nobody to bring the user back. */
   override dispose(): void {
-    this.browserEvents.unsubscribe();
+    this.closeBrowser();
     super.dispose();
   }
 
@@ -48,7 +49,8 @@ export class PaymentWhitelistingExtension extends WebsiteExtension {
 
   showinAppForPayment(url: string, options: InAppBrowserOptions): void {
     this.dependencies.globalData.orderConfirmed = false;
-    this.browserEvents.unsubscribe();
+    // One payment flow at a time: the earlier browser closes without bringing the user back.
+    this.closeBrowser();
     const inAppBrowser = this.dependencies.inAppBrowser;
     if (!inAppBrowser) {
       AppLogger.error('No in-app browser for the payment pages');

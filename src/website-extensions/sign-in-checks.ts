@@ -56,10 +56,11 @@ export class SignInChecks {
     );
   }
 
-  /** The stored credentials no longer sign in: enrollment and credentials go. */
+  /** The stored credentials no longer sign in: enrollment, credentials and the iOS keychain password go. */
   static async rejectSignIn(dependencies: ExtensionDependencies): Promise<void> {
     AppLogger.log('Wrong email/password while relogin');
     await dependencies.biometric.clearBiometricEnrollment();
     await dependencies.secureStorage.clearUserDetails();
+    await dependencies.biometric.removeKeychainPassword();
   }
 }

@@ -94,6 +94,12 @@ describe('SmartBarExtension', () => {
         config: { ...HOME, primaryButton: LOGIN_BUTTON },
       },
       { name: 'home before any details', path: '/', details: undefined, config: HOME },
+      ...[{ loggedIn: 'true' }, { loggedIn: 'false' }, { loggedIn: 1 }].map((tracking) => ({
+        name: `home without anchor, "loggedIn" ${JSON.stringify(tracking.loggedIn)}`,
+        path: '/',
+        details: { tracking } as WebsiteUserDetails,
+        config: { ...HOME, primaryButton: LOGIN_BUTTON },
+      })),
       {
         name: 'home with the login overlay, logged out',
         path: '/#overlay/login',
@@ -330,6 +336,24 @@ describe('SmartBarExtension', () => {
         loggedOut ? [['Footer', 'AppFooter', 'Logout', 'Logout']] : [],
       );
     });
+  });
+
+  it('logout: a dialog that cannot be shown is logged and counts as Cancel', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (event: PromiseRejectionEvent) => rejections.push(event.reason);
+    window.addEventListener('unhandledrejection', onRejection);
+    vi.spyOn(deps.alert, 'showConfirmMessageWithDescription').mockRejectedValue(
+      new Error('no overlays'),
+    );
+    const logout = vi.spyOn(deps.browser, 'logoutUser').mockResolvedValue();
+    raise('qor-log-out');
+    await vi.waitFor(() =>
+      expect(bed.logs.messages('error')).toContain('Unable to ask for the logout'),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(logout).not.toHaveBeenCalled();
+    expect(rejections).toEqual([]);
   });
 
   describe('without a caller', () => {

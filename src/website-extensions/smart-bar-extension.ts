@@ -1,7 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { WebsiteUserDetails, WebsiteUserDetailsCheck } from '../models/website-user-details';
+import { WebsiteUserDetails } from '../models/website-user-details';
 import { AppLogger } from '../providers/app-logger';
 import { UrlDetail, WebsiteBridgeProtocol } from '../providers/website-bridge-protocol';
+import { AccountInfoExtension } from './account-info-extension';
 import { ExtensionDependencies } from './extension-dependencies';
 import { SSOLoginHelper } from './sso-login-helper';
 import { WebsiteExtension } from './website-extension';
@@ -205,7 +206,8 @@ export class SmartBarExtension extends WebsiteExtension {
   ): Promise<SmartBarExtensionConfig['primaryButton']> {
     const stored = this.userDetails;
     if (!stored) return undefined;
-    const loggedIn = WebsiteUserDetailsCheck.isLoggedIn(stored);
+    // Only the value true: a text "false" or a 1 is no login here.
+    const loggedIn = stored.tracking.loggedIn === true;
     if (anchor === SmartBarExtension.LOGIN_OVERLAY_ANCHOR && !loggedIn) return undefined;
     await this.dependencies.nativeStorage.setIsLoginDetailsSubmitted(false).catch(() => false);
     if (loggedIn) {
@@ -230,13 +232,7 @@ export class SmartBarExtension extends WebsiteExtension {
   }
 
   private async logout(): Promise<void> {
-    const confirmed = await this.dependencies.alert.showConfirmMessageWithDescription(
-      await this.text('ALERT.LOG_OUT_TITLE'),
-      await this.text('ALERT.LOG_OUT_DESCRIPTION'),
-      await this.text('ALERT.LOG_OUT'),
-      await this.text('ALERT.CANCEL'),
-    );
-    if (!confirmed) return;
+    if (!(await AccountInfoExtension.confirmLogout(this.dependencies))) return;
     await this.dependencies.browser.logoutUser();
     this.track('Logout');
   }

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { PageRegistry } from '../pages/page-registry';
+import { BiometricUtils } from '../providers/biometric-utils';
 import { SSOLoginUtils } from '../providers/sso-login-utils';
 import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
 import { SSOLoginHelper } from './sso-login-helper';
@@ -158,6 +159,9 @@ describe('SSOLoginHelper', () => {
         else noWebsiteError.mockResolvedValue(!error);
         const judged = form === 'cloud' ? cloudError : noWebsiteError;
         const clear = vi.spyOn(deps.secureStorage, 'clearUserDetails');
+        const keychain = bed.app.fakes.biometricKeychain.entries;
+        deps.globalData.platform = 'IOS';
+        keychain.set(BiometricUtils.key, CREDENTIALS.password);
         const remove = vi.spyOn(deps.browser, 'removeCurrentLocationFromHistory');
         await signIn();
         expect(submit).toHaveBeenCalledWith(CREDENTIALS.email, CREDENTIALS.password);
@@ -168,6 +172,7 @@ describe('SSOLoginHelper', () => {
         await vi.waitFor(() => {
           expect(track.mock.calls.length > 0).toBe(want === 'accepted');
           expect(clear.mock.calls.length > 0).toBe(want === 'rejected');
+          expect(keychain.has(BiometricUtils.key)).toBe(want !== 'rejected');
         });
         expect(bed.logs.text()).not.toContain(CREDENTIALS.password);
       },

@@ -1,6 +1,7 @@
 import { CapturedLogs } from '../testing/captured-logs';
 import { ExtensionTestBed, TestExtensionDependencies } from '../testing/extension-test-bed';
 import { NestedWebView } from '../platform/nested-web-view';
+import { DidomiExtension } from './didomi-extension';
 import { ExtensionDependencies } from './extension-dependencies';
 import { LoginExtension } from './login-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
@@ -45,6 +46,14 @@ const C = extension('C');
 const Sso = extension('Sso');
 const Classic = extension('Classic');
 const LOGIN = { sso: Sso, classic: Classic };
+
+/** The consent extension as if it reported its load stops handled. */
+class HandlingConsent extends DidomiExtension {
+  override handleLoadCompleted(url: string): boolean {
+    super.handleLoadCompleted(url);
+    return true;
+  }
+}
 
 /** An interaction whose begin and end fail with the errors given. */
 class TestInteraction extends WebsiteInteraction {
@@ -248,6 +257,24 @@ describe('WebsiteExtensionManager', () => {
       expect(names(manager)).toEqual(['A', 'Sso']);
       expect(asked).toEqual(['A.handleLoadCompleted', 'Sso.handleLoadCompleted']);
     });
+
+    it.each([
+      { name: 'an extension before it handled the load', slots: [B, DidomiExtension] },
+      { name: 'no extension handled it', slots: [A, DidomiExtension] },
+      { name: 'an extension after it handled it', slots: [DidomiExtension, B] },
+      { name: 'it handled the load itself', slots: [A, HandlingConsent] },
+    ])(
+      'ends the load progress once through the consent extension when $name',
+      async ({ slots }) => {
+        const ends: unknown[] = [];
+        const onEnd = (event: Event) => ends.push(event.type);
+        window.addEventListener(DidomiExtension.HIDE_PROGRESS, onEnd);
+        await managerWith(slots).handleLoadCompleted(`${WEBSITE_URL}/p`);
+        await settle();
+        window.removeEventListener(DidomiExtension.HIDE_PROGRESS, onEnd);
+        expect(ends).toEqual([DidomiExtension.HIDE_PROGRESS]);
+      },
+    );
 
     it('reads nothing while the website has no address', async () => {
       deps.globalData.websiteUrl = null;

@@ -130,9 +130,10 @@ export class WebsiteExtensionManager {
    */
   handleLoadCompleted(url: string): Promise<void> {
     const details = this.updateUserDetails(url);
-    const chain = this.updateLoginExtension(url).then(() =>
-      this.dispatch('handleLoadCompleted', url),
-    );
+    const chain = this.updateLoginExtension(url).then(() => {
+      const handler = this.dispatch('handleLoadCompleted', url);
+      if (handler) this.endLoadProgress(handler, url);
+    });
     return Promise.all([details, chain]).then(() => undefined);
   }
 
@@ -210,14 +211,27 @@ export class WebsiteExtensionManager {
     if (index >= 0) this.interactionStack.splice(index);
   }
 
-  /** Asks the extensions in order, on the list as it is now, until one returns true. */
-  private dispatch(hook: DispatchedHook, url: string): void {
+  /** Asks the extensions in order, on the list as it is now, until one returns true; gives that one. */
+  private dispatch(hook: DispatchedHook, url: string): WebsiteExtension | undefined {
     for (const extension of [...this.extensions]) {
       if (this.run(extension, hook, () => extension[hook](url))) {
         AppLogger.debug(`${hook} handled by ${extension.name}`);
-        return;
+        return extension;
       }
     }
+    return undefined;
+  }
+
+  /**
+   * Every load ends the home page's load progress, which on iOS without
+   * tracking consent waits for the consent extension; a load that an
+   * extension before it handled runs its rule all the same.
+   */
+  private endLoadProgress(handler: WebsiteExtension, url: string): void {
+    const index = this.extensions.findIndex((extension) => extension instanceof DidomiExtension);
+    if (index <= this.extensions.indexOf(handler)) return;
+    const consent = this.extensions[index] as DidomiExtension;
+    this.run(consent, 'handleRemoveDidomi', () => void consent.handleRemoveDidomi(url));
   }
 
   /** A failing hook is logged and counts as not handled, so the extensions after it are still asked. */

@@ -133,14 +133,26 @@ describe('SSOLoginPage', () => {
       expect(outcomes()).toHaveLength(failures);
     });
 
-    it('a fill that did not run ends the submission', async () => {
-      fill.mockResolvedValue(undefined);
+    it.each([
+      { name: 'did not run', answer: undefined },
+      { name: 'found no website browser', answer: new Error('No website browser') },
+    ])('a fill that $name ends the submission in the time-out dialog', async ({ answer }) => {
+      const rejections: unknown[] = [];
+      const onRejection = (event: PromiseRejectionEvent) => rejections.push(event.reason);
+      window.addEventListener('unhandledrejection', onRejection);
+      if (answer instanceof Error) fill.mockRejectedValue(answer);
+      else fill.mockResolvedValue(answer);
       onCloudLogin.mockResolvedValue(false);
+      const timeout = vi.spyOn(page, 'showTimeoutPrompt').mockResolvedValue(true);
       page.setup();
       await tick(3);
+      window.removeEventListener('unhandledrejection', onRejection);
       expect(submitted()).toBe('false');
       expect(loading.onScreen).toHaveLength(0);
+      expect(timeout).toHaveBeenCalledOnce();
+      expect(outcomes()).toEqual(['fingerprint/failure']);
       expect(register).not.toHaveBeenCalled();
+      expect(rejections).toEqual([]);
     });
 
     it.each([

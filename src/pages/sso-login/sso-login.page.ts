@@ -6,6 +6,7 @@ import { WebViewNames } from '../../platform/web-view-names';
 import { AppLogger } from '../../providers/app-logger';
 import type { SSOLoginForm } from '../../providers/browser-utils';
 import { LoginUtils } from '../../providers/login-utils';
+import { WebsiteExtension } from '../../website-extensions/website-extension';
 import { EnrollmentPage } from '../enrollment-page';
 import { EnrollmentServices } from '../enrollment-services';
 
@@ -91,6 +92,10 @@ export class SSOLoginPage extends EnrollmentPage {
     this.loginSuccessSubscription = watch;
     void this.browserUtils
       .fillSSOLoginForm(this.emailId, this.password)
+      .catch((error: unknown) => {
+        AppLogger.error('Credentials not filled in', WebsiteExtension.errorName(error));
+        return undefined;
+      })
       .then((form) => this.fillAnswered(form, submission));
   }
 
@@ -166,16 +171,25 @@ export class SSOLoginPage extends EnrollmentPage {
     void this.popPage();
   }
 
-  /** A fill that did not run ends its submission; the flag no longer claims one under way. */
+  /**
+   * A fill that did not run can have no outcome to wait for: its submission
+   * ends at once as a time-out would, and the flag no longer claims one under way.
+   */
   private fillAnswered(form: Submission['form'], submission: Submission): void {
     if (submission.watch.closed) return;
     if (form) {
       submission.form = form;
       return;
     }
+    void this.nativeStorageUtils.setIsLoginDetailsSubmitted(false);
+    this.timedOut();
+  }
+
+  private timedOut(): void {
+    this.trackEventsforLoginState(false, SSOLoginPage.LOGIN_STATE_VALUE);
     this.stopWatching();
     this.hideBlockingProgress();
-    void this.nativeStorageUtils.setIsLoginDetailsSubmitted(false);
+    void this.showTimeoutPrompt();
   }
 
   private async onTick(tick: number, submission: Submission): Promise<void> {
@@ -186,10 +200,7 @@ export class SSOLoginPage extends EnrollmentPage {
       return;
     }
     if (tick === this.loginIntervalMaxCount) {
-      this.trackEventsforLoginState(false, SSOLoginPage.LOGIN_STATE_VALUE);
-      this.stopWatching();
-      this.hideBlockingProgress();
-      void this.showTimeoutPrompt();
+      this.timedOut();
       return;
     }
     if (submission.form === 'cloud') await this.probeCloudLogin(submission);
