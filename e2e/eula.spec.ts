@@ -1,47 +1,16 @@
 import { Page, Route } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { LOCAL_APP } from '../playwright.config';
+import { StatedConnection } from './support/connection';
 import { dialog } from './support/harness';
-
-interface ConnectionState {
-  online: boolean;
-  raise(type: 'online' | 'offline'): void;
-}
 
 const PRIVACY_PAGE = '**/content/orvex/E1/GB/en/various/footer-links/privacy-policy.html';
 
 /** The licence page as the main copy's root, for the stand-in's British shop, once the overlays copy is ready. */
-async function openLicencePage(page: Page): Promise<void> {
+async function openLicencePage(page: Page): Promise<StatedConnection> {
+  const connection = await StatedConnection.install(page);
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    // Machines without a network interface report offline and raise no connection events; the
-    // tests state the connection and raise its events as the browser would (the app takes
-    // none that a page raises itself).
-    const listeners: Array<[string, (event: Event) => void]> = [];
-    const add = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (
-      this: EventTarget,
-      type: string,
-      listener: EventListenerOrEventListenerObject | null,
-      options?: boolean | AddEventListenerOptions,
-    ) {
-      if (
-        this === window &&
-        (type === 'online' || type === 'offline') &&
-        typeof listener === 'function'
-      )
-        listeners.push([type, listener]);
-      return add.call(this, type, listener, options);
-    };
-    const state: ConnectionState = {
-      online: true,
-      raise: (type) =>
-        listeners
-          .filter(([name]) => name === type)
-          .forEach(([, listener]) => listener({ type, isTrusted: true } as unknown as Event)),
-    };
-    Object.defineProperty(window, 'connectionState', { value: state });
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.online });
     window.addEventListener('mobile-app.overlays-ready', () =>
       document.documentElement.setAttribute('data-overlays-ready', ''),
     );
@@ -49,6 +18,7 @@ async function openLicencePage(page: Page): Promise<void> {
   await page.goto(`${LOCAL_APP}?harness=page&show=eula&locale=en-GB&country=GB`);
   await expect(page.locator('page-eula .heading')).toHaveText('PLEASE REVIEW AND CONFIRM');
   await page.locator('html[data-overlays-ready]').waitFor({ state: 'attached' });
+  return connection;
 }
 
 /** Holds the privacy page's answer until the returned function is called. */
@@ -61,14 +31,6 @@ async function holdPrivacyPage(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-/** The browser's connection goes or comes back, as its window events tell. */
-const setOnline = (page: Page, online: boolean) =>
-  page.evaluate((online) => {
-    const state = (window as unknown as { connectionState: ConnectionState }).connectionState;
-    state.online = online;
-    state.raise(online ? 'online' : 'offline');
-  }, online);
 
 const detailsView = (page: Page) => page.locator('page-eula nested-web-view');
 const privacyFrame = (page: Page) => page.frameLocator('page-eula nested-web-view iframe');
@@ -149,14 +111,14 @@ for (const { how, cancel } of [
 
 test('losing the network while waiting shows the prompt and ends the wait', async ({ page }) => {
   const release = await holdPrivacyPage(page);
-  await openLicencePage(page);
+  const connection = await openLicencePage(page);
   await page.locator('page-eula .view-button').click();
   await expect(spinner(page)).not.toHaveClass(/hidden/);
-  await setOnline(page, false);
+  await connection.set(false);
   await expect(dialog(page)).toContainText('No Connection Detected');
   await expect(spinner(page)).toHaveClass(/hidden/);
   await page.screenshot({ path: 'test-results/e2e/eula-offline.png' });
-  await setOnline(page, true);
+  await connection.set(true);
   release();
   // The first load still completes and brings up the privacy page.
   await expectDetailsShown(page);

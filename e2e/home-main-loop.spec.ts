@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import { Connection } from './support/connection';
+import { Connection, StatedConnection } from './support/connection';
 import { dialog, overlaysCopy } from './support/harness';
 import { rememberedCountry, Road } from './support/road';
 
@@ -103,6 +103,13 @@ test.describe('the home page', () => {
     expect(JSON.parse(stored!)['mobile-menus'][0].title).toBe('Menu DE en');
   });
 
+  test('shows the spinner for the first website load and hides it when that load ends', async ({
+    page,
+  }) => {
+    await launch(page);
+    expect(await page.evaluate(() => window.spinnerLog)).toEqual(['hidden', 'shown', 'hidden']);
+  });
+
   test('shows the spinner in place of the website while a page loads', async ({ page }) => {
     await launch(page);
     await page.evaluate(() => (window.spinnerLog = []));
@@ -122,5 +129,22 @@ test.describe('the home page', () => {
     await connection.set(true);
     await dialog(page).getByRole('button').click();
     await expectWebsiteShown(page);
+  });
+
+  test('started offline with a remembered country: the no-connection dialog, and Retry recovers once the connection is back', async ({
+    page,
+  }) => {
+    const road = new Road(page);
+    await road.prepare(rememberedCountry('DE', 'de-DE'));
+    const connection = await StatedConnection.install(page, false);
+    await page.goto(LOCAL_APP);
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+    await expect(dialog(page)).toContainText('No Connection Detected');
+    await expect(page.locator(QOR)).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/home-offline-start.png' });
+    await connection.set(true);
+    await dialog(page).getByRole('button', { name: 'Retry' }).click();
+    await road.expectWebsiteShown();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });

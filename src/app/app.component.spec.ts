@@ -389,6 +389,26 @@ describe('OrvexApp', () => {
     });
 
     it.each([
+      { query: '?page=', copy: '?page=Overlays' },
+      { query: '?page=Other', copy: '?page=Overlays' },
+      { query: '?page=%E0%A4%A', copy: '?page=Overlays' },
+      { query: '?x=1', copy: '?x=1&page=Overlays' },
+      { query: '?page=Other&x=1&page=More#top', copy: '?page=Overlays&x=1#top' },
+    ])('from "$query": one "page" item, which names the overlays copy', async ({ query, copy }) => {
+      await start({ query });
+      expect(overlays.url).toBe(`${window.location.origin}/${copy}`);
+      expect(app.getQueryParameter('page', overlays.url)).toBe('Overlays');
+    });
+
+    it('starts no copy from an address whose copy would not read itself as the overlays copy', async () => {
+      await start({ query: 'shop&page=x/' });
+      expect([overlays.name, overlays.url]).toEqual(['', '']);
+      expect(bed.logs.messages('error')).toContain(
+        'The overlays copy is not started: its address would not name it',
+      );
+    });
+
+    it.each([
       { name: 'from the overlays copy, every time', sender: 'Overlays', hidden: true },
       { name: 'not from the website', sender: 'QOR', hidden: false },
       { name: 'not from the app copy itself', sender: undefined, hidden: false },

@@ -124,11 +124,21 @@ export class OrvexApp {
       if ((event as WebViewEvent).srcWebView === WebViewNames.OVERLAYS) this.splashScreen.hide();
     });
     if (!this.countryUtils.isGDPRCountry(this.globalData.countryCode)) this.startTagManager();
-    this.overlaysView.name = WebViewNames.OVERLAYS;
-    this.overlaysView.url = `${window.location.href}?${OrvexApp.PAGE_PARAMETER}=${WebViewNames.OVERLAYS}`;
+    this.startOverlaysCopy();
     this.chooseMainRootPage().catch((error: unknown) =>
       AppLogger.error('Unable to show the first page', error),
     );
+  }
+
+  /**
+   * The own address with its "page" item, if it has any, replaced by the
+   * overlays copy's. Appending it to an address that has one already would
+   * give a copy that takes itself for a main copy and starts another one.
+   */
+  overlaysAddress(ownAddress = window.location.href): string {
+    const address = new URL(ownAddress);
+    address.searchParams.set(OrvexApp.PAGE_PARAMETER, WebViewNames.OVERLAYS);
+    return address.href;
   }
 
   setPlatform(): void {
@@ -210,6 +220,21 @@ export class OrvexApp {
       : AppConfig.GOOGLE_TAG_MANAGER_TRACKING_ID_IOS;
     // A failed start is logged by the service; analytics then stay unsent for this run.
     this.tagManagerUtils.init(containerId).catch(() => undefined);
+  }
+
+  /**
+   * Names the overlays view and loads the overlays copy in it. Started only
+   * with an address that the copy reads as the overlays copy's, so that it
+   * never starts a copy of its own.
+   */
+  private startOverlaysCopy(): void {
+    const address = this.overlaysAddress();
+    if (this.getQueryParameter(OrvexApp.PAGE_PARAMETER, address) !== WebViewNames.OVERLAYS) {
+      AppLogger.error('The overlays copy is not started: its address would not name it');
+      return;
+    }
+    this.overlaysView.name = WebViewNames.OVERLAYS;
+    this.overlaysView.url = address;
   }
 
   /** The overlays page comes with its own bundle, which the main copy never loads. */

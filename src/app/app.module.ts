@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
   NgModule,
+  provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -15,6 +16,7 @@ import {
   TranslatePipe,
 } from '@ngx-translate/core';
 import { provideBrowserPlatform } from '../platform/platform.providers';
+import { AlertUtils } from '../providers/alert-utils';
 import { OrvexApp } from './app.component';
 import { PageFrameworkConfig, providePageFramework } from './page-framework';
 import { QorTranslateParser } from './qor-translate-parser';
@@ -30,6 +32,8 @@ import { TranslationLoaderFactory } from './translation-loader';
     provideHttpClient(),
     provideBrowserPlatform(),
     providePageFramework(AppModule.PAGE_FRAMEWORK_CONFIG),
+    // Before the overlays copy starts, so that the dialogs hear when it is ready.
+    provideAppInitializer(() => void inject(AlertUtils)),
     provideTranslateService({
       loader: provideTranslateLoader(() => TranslationLoaderFactory(inject(HttpClient))),
       parser: provideTranslateParser(QorTranslateParser),

@@ -113,19 +113,34 @@ describe('BasePage', () => {
       expect(retries).toBe(2);
     });
 
-    it('ends without announcing the network when the dialog cannot be shown', async () => {
+    it.each([
+      {
+        name: 'the overlays copy cannot show the dialog',
+        fail: () =>
+          bed.fakes.nestedWebView.raiseWindowEvent(
+            AlertUtils.ALERT_FAILED_EVENT,
+            { error: 'no dialog kit', requestId: bed.dialogRequests()[0].data.requestId },
+            AlertUtils.ALERT_NESTED_WEB_VIEW,
+          ),
+      },
+      {
+        name: 'the request cannot reach the overlays copy',
+        before: () => bed.fakes.nestedWebView.answer('dispatchEvent', false),
+      },
+    ])('ends without announcing the network when $name', async ({ before, fail }) => {
       goOffline();
+      before?.();
       const prompt = page.showNoConnectionPrompt();
       await vi.waitFor(() => expect(bed.dialogRequests()).toHaveLength(1));
-      bed.fakes.nestedWebView.raiseWindowEvent(
-        AlertUtils.ALERT_FAILED_EVENT,
-        { error: 'no dialog kit', requestId: bed.dialogRequests()[0].data.requestId },
-        AlertUtils.ALERT_NESTED_WEB_VIEW,
-      );
+      fail?.();
       await expect(prompt).resolves.toBeUndefined();
       expect(retries).toBe(0);
       expect(bed.logs.messages('error')).toContain('Unable to show the no-connection prompt');
       expect(page.noInternetConnectionAlertPromise).toBeUndefined();
+      // The next request is a new prompt, not the failed one.
+      const next = page.showNoConnectionPrompt();
+      expect(next).not.toBe(prompt);
+      await vi.waitFor(() => expect(bed.dialogRequests()).toHaveLength(2));
     });
   });
 

@@ -57,9 +57,10 @@ export abstract class NestedWebView {
   /**
    * Raises in the page of that view a window event of that name whose detail
    * is the data; returns without waiting. An event without a listener there
-   * is dropped.
+   * is dropped. False when it cannot be handed to the view: no view has that
+   * name, or the view has no page yet.
    */
-  abstract dispatchEvent(viewName: string, eventName: string, data?: unknown): void;
+  abstract dispatchEvent(viewName: string, eventName: string, data?: unknown): boolean;
 
   /**
    * Called by the app copy inside a view: raises the event in the app copy

@@ -15,9 +15,14 @@ describe('AlertUtils', () => {
     views = new FakeNestedWebView();
     TestBed.configureTestingModule({ providers: [{ provide: NestedWebView, useValue: views }] });
     alerts = TestBed.inject(AlertUtils);
+    ready();
   });
 
   afterEach(() => vi.restoreAllMocks());
+
+  /** The overlays copy tells that it is ready, from that view unless told. */
+  const ready = (from = 'Overlays') =>
+    views.raiseWindowEvent('mobile-app.overlays-ready', null, from);
 
   /** The requests sent so far: [view, event, data]. */
   const sent = () => views.callsOf('dispatchEvent') as [string, string, Record<string, unknown>][];
@@ -149,5 +154,59 @@ describe('AlertUtils', () => {
     const asked = alerts.showAlertWithTitle('T', 'M');
     overlaysAnswer(requestId, true);
     expect(await settled(asked)).toBe(false);
+  });
+
+  describe('before the overlays copy is ready', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      views = new FakeNestedWebView();
+      TestBed.configureTestingModule({ providers: [{ provide: NestedWebView, useValue: views }] });
+      alerts = TestBed.inject(AlertUtils);
+    });
+
+    it('holds the requests and sends them in order once it is; they are answered then', async () => {
+      const first = alerts.showAlertWithTitleAndButton('No Connection Detected', 'M', 'Retry');
+      const second = alerts.showConfirmMessage('Other country?', 'Yes', 'No');
+      expect(sent()).toEqual([]);
+      ready();
+      expect(sent().map(([view, name]) => [view, name])).toEqual([
+        ['Overlays', 'show-alert-with-title-and-button'],
+        ['Overlays', 'show-confirm-message'],
+      ]);
+      const [firstId, secondId] = sent().map(([, , data]) => data['requestId']);
+      overlaysAnswer(firstId, true);
+      overlaysAnswer(secondId, false);
+      await expect(first).resolves.toBe(true);
+      await expect(second).resolves.toBe(false);
+      // A second ready event (the copy reloaded) sends nothing again.
+      ready();
+      expect(sent()).toHaveLength(2);
+    });
+
+    it.each([
+      { name: 'the website view', from: 'QOR' },
+      { name: 'the app copy itself', from: undefined },
+    ])('is not told so by $name', ({ from }) => {
+      void alerts.showAlertWithTitle('T', 'M');
+      views.raiseWindowEvent('mobile-app.overlays-ready', null, from);
+      expect(sent()).toEqual([]);
+    });
+
+    it('fails a held request that cannot reach the view once it is ready', async () => {
+      const asked = alerts.showAlertWithTitle('T', 'M');
+      views.answer('dispatchEvent', false);
+      ready();
+      await expect(asked).rejects.toThrow('did not reach the overlays copy');
+    });
+  });
+
+  it('fails a request that cannot reach the view at once, and answers later ones', async () => {
+    views.answer('dispatchEvent', false);
+    await expect(alerts.showAlertWithTitle('T', 'M')).rejects.toThrow(
+      '"show-alert-with-title" did not reach the overlays copy',
+    );
+    const next = alerts.showAlertWithTitle('T', 'M');
+    overlaysAnswer(sent()[1][2]['requestId'], true);
+    await expect(next).resolves.toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, NgZone, OnDestroy } from '@angular/core';
+import { AppConstants } from '../app/app.constants';
 import { NestedWebView, WebViewEvent } from '../platform/nested-web-view';
 import { WindowEvents } from './window-events';
 import { WebViewNames } from '../platform/web-view-names';
@@ -27,6 +28,12 @@ interface PendingDialog {
  * them one after the other) each get their own answer. Answers count only
  * when the `Overlays` view sent them: the website can raise events of any
  * name. Cancel is an answer (false), not a failure.
+ *
+ * The overlays copy can take no request before it tells that it is ready:
+ * requests asked for earlier are held and sent, in order, once it has. A
+ * request that cannot be handed to the `Overlays` view fails at once rather
+ * than waiting for an answer that cannot come. The service is created at
+ * start-up, before the overlays copy is, so that its ready event is heard.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertUtils implements OnDestroy {
@@ -43,6 +50,8 @@ export class AlertUtils implements OnDestroy {
   private lastRequestId = 0;
   private readonly pending = new Map<number, PendingDialog>();
   private readonly listening = new AbortController();
+  /** The sending of requests asked for before the overlays copy was ready; none once it is. */
+  private held?: (() => void)[] = [];
 
   constructor(
     private readonly nestedWebView: NestedWebView,
@@ -54,6 +63,12 @@ export class AlertUtils implements OnDestroy {
         signal: this.listening.signal,
       });
     }
+    WindowEvents.listen(
+      AppConstants.OVERLAYS_READY_EVENT,
+      [AlertUtils.ALERT_NESTED_WEB_VIEW],
+      () => this.sendHeld(),
+      { once: true, signal: this.listening.signal },
+    );
   }
 
   ngOnDestroy(): void {
@@ -125,11 +140,23 @@ export class AlertUtils implements OnDestroy {
     const requestId = ++this.lastRequestId;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(requestId, { resolve: (result) => resolve(result as T), reject });
-      this.nestedWebView.dispatchEvent(AlertUtils.ALERT_NESTED_WEB_VIEW, eventName, {
-        ...fields,
-        requestId,
-      });
+      const send = () => this.send(requestId, eventName, { ...fields, requestId });
+      if (this.held) this.held.push(send);
+      else send();
     });
+  }
+
+  private sendHeld(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const send of held) send();
+  }
+
+  private send(requestId: number, eventName: string, data: Record<string, unknown>): void {
+    if (this.nestedWebView.dispatchEvent(AlertUtils.ALERT_NESTED_WEB_VIEW, eventName, data)) return;
+    const dialog = this.pending.get(requestId);
+    this.pending.delete(requestId);
+    dialog?.reject(new Error(`The dialog request "${eventName}" did not reach the overlays copy`));
   }
 
   private onAnswer(event: WebViewEvent<DialogAnswer>): void {

@@ -6,6 +6,7 @@ import {
   TranslateService,
 } from '@ngx-translate/core';
 import enUS from '../../assets/i18n/en-US.json';
+import { AppConstants } from '../app/app.constants';
 import { QorTranslateParser } from '../app/qor-translate-parser';
 import { Environment } from '../models/environment';
 import { FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform.providers';
@@ -24,6 +25,8 @@ export interface AppTestBedOptions {
   providers?: (Provider | EnvironmentProviders)[];
   /** The stored back-end environment; Production, which needs no basic credentials, unless told. */
   environment?: Environment;
+  /** Whether the overlays copy has told that it is ready for dialogs; it has unless told. */
+  overlaysReady?: boolean;
 }
 
 /**
@@ -45,6 +48,7 @@ export class AppTestBed {
     fakes = {},
     providers = [],
     environment = Environment.Production,
+    overlaysReady = true,
   }: AppTestBedOptions = {}): AppTestBed {
     // Spies of an earlier test, on the logger's class methods among them.
     vi.restoreAllMocks();
@@ -61,7 +65,19 @@ export class AppTestBed {
     const translate = bed.get(TranslateService);
     translate.setTranslation(AppTestBed.LOCALE, enUS);
     translate.use(AppTestBed.LOCALE);
+    // Created at start-up in the app, so it hears the overlays copy's ready event.
+    bed.get(AlertUtils);
+    if (overlaysReady) bed.raiseOverlaysReady();
     return bed;
+  }
+
+  /** The overlays copy tells the main copy that it is ready. */
+  raiseOverlaysReady(): void {
+    this.fakes.nestedWebView.raiseWindowEvent(
+      AppConstants.OVERLAYS_READY_EVENT,
+      null,
+      AlertUtils.ALERT_NESTED_WEB_VIEW,
+    );
   }
 
   get<T>(token: ProviderToken<T>): T {

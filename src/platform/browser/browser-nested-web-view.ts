@@ -123,12 +123,16 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     else BrowserNestedWebView.noView(name);
   }
 
-  dispatchEvent(viewName: string, eventName: string, data?: unknown): void {
+  /** In an app copy inside a view, the owner routes the event: handed over is all this copy knows. */
+  dispatchEvent(viewName: string, eventName: string, data?: unknown): boolean {
     const view = this.views.get(viewName);
-    if (view) view.postEvent(eventName, data);
-    else if (this.insideAppCopy)
+    if (view) return view.postEvent(eventName, data);
+    if (this.insideAppCopy) {
       this.toOwner({ kind: 'route-event', view: viewName, name: eventName, detail: data });
-    else BrowserNestedWebView.noView(viewName);
+      return true;
+    }
+    BrowserNestedWebView.noView(viewName);
+    return false;
   }
 
   dispatchEventOnParent(eventName: string, data?: unknown): void {

@@ -66,11 +66,12 @@ export class FakeNestedWebView extends ScriptedFake implements NestedWebView {
   }
 
   update(name: string, options: { url: string }): void {
-    this.callSync('update', [name, options], () => this.views.get(name)?.loadPage(options.url));
+    this.callSync('update', [name, options], () => this.views.get(name)?.loadLater(options.url));
   }
 
-  dispatchEvent(viewName: string, eventName: string, data?: unknown): void {
-    this.callSync('dispatchEvent', [viewName, eventName, data], () => undefined);
+  /** Handed to the view unless a test scripts `answer('dispatchEvent', false)`. */
+  dispatchEvent(viewName: string, eventName: string, data?: unknown): boolean {
+    return this.callSync('dispatchEvent', [viewName, eventName, data], () => true);
   }
 
   dispatchEventOnParent(eventName: string, data?: unknown): void {
