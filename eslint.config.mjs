@@ -24,6 +24,8 @@ export default tseslint.config(
       'www/',
       'www-local/',
       'www-blank/',
+      'www-production-on-stand-in/',
+      'www-dispatch/',
       '.angular/',
       'out-tsc/',
       'test-results/',

@@ -1,7 +1,8 @@
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { openSideMenu, overlaysCopy } from './support/harness';
+import { countryShopOrigin } from '../stand-in/country-shops.mjs';
 import { expect, test } from './support/log-check';
-import { Road } from './support/road';
+import { rememberedCountry, Road } from './support/road';
 
 declare global {
   interface Window {
@@ -50,8 +51,6 @@ test.describe('the first road from empty storage', () => {
   test('a GDPR country and Continue show the home page with the website in QOR', async ({
     page,
   }) => {
-    // The German shop speaks German, and the app keeps the locale the country chose.
-    await page.context().addCookies([{ name: 'stand-in.lang', value: 'de_DE', url: STAND_IN }]);
     const road = new Road(page);
     await road.prepare();
     await road.launch();
@@ -62,12 +61,18 @@ test.describe('the first road from empty storage', () => {
     await page.screenshot({ path: 'test-results/screens/country-page-chosen.png' });
     await road.countryPage().locator('.continue-button').click();
     await road.expectWebsiteShown();
-    expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
+    // The German shop speaks German: its language keeps the app in the locale the country chose.
     await expect(page.locator('page-home nested-web-view[name=QOR] iframe')).toHaveAttribute(
       'src',
-      new RegExp(`^${STAND_IN}/?$`),
+      new RegExp(`^${countryShopOrigin('DE', STAND_IN)}/?$`),
     );
-    await page.screenshot({ path: 'test-results/screens/home-page.png' });
+    const footer = page.locator('page-home smart-bar');
+    await expect(footer.locator('.primary-text')).toHaveText('Anmelden oder registrieren');
+    expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
+    await page.screenshot({ path: 'test-results/screens/home-page-de.png' });
+    // The overlays copy follows: the side menu is German too.
+    await page.locator('page-home qor-header .menu-button').click();
+    await expect(overlaysCopy(page).locator('side-menu')).toContainText('Einstellungen');
   });
 
   test('a country outside the GDPR list leads through the licence page', async ({ page }) => {
@@ -110,6 +115,17 @@ test.describe('the first road from empty storage', () => {
     await road.launch();
     await expect(road.countryPage().locator('.country-select')).toContainText('Deutschland');
     await expect(road.countryPage().locator('.continue-button')).not.toHaveAttribute('disabled');
+  });
+
+  test("opened under the machine's other name, the app moves to localhost and shows the shop", async ({
+    page,
+  }) => {
+    const road = new Road(page);
+    await road.prepare(rememberedCountry('GB', 'en-GB'));
+    await page.goto(LOCAL_APP.replace('localhost', '127.0.0.1'));
+    await expect(page).toHaveURL(LOCAL_APP);
+    await expect(page.locator(Road.SPLASH)).toHaveCount(0);
+    await road.expectWebsiteShown();
   });
 
   test('the overlays copy applies the locale that the main copy stored', async ({ page }) => {

@@ -103,6 +103,13 @@ test.describe('the home page', () => {
     expect(JSON.parse(stored!)['mobile-menus'][0].title).toBe('Menu DE en');
   });
 
+  test('shows the spinner for the first website load and hides it when that load ends', async ({
+    page,
+  }) => {
+    await launch(page);
+    expect(await page.evaluate(() => window.spinnerLog)).toEqual(['hidden', 'shown', 'hidden']);
+  });
+
   test('shows the spinner in place of the website while a page loads', async ({ page }) => {
     await launch(page);
     await page.evaluate(() => (window.spinnerLog = []));

@@ -19,6 +19,26 @@ function loginOverlay(refused) {
     </div>`;
 }
 
+/**
+ * The classic login form, which the page's "#login" link opens on every shop
+ * page as the shop's login box; the login page shows it at once. The link's
+ * target is a named anchor: an element with the id "login" would be a global
+ * "login" of the page's scripts.
+ */
+function classicLogin(open) {
+  return `
+    <a name="login" class="login-target"></a>
+    <div class="overlay${open ? ' open' : ''}">
+      <h2>Log in</h2>
+      <form id="js-login-form" method="post" action="/login/dologin">
+        <input type="hidden" name="form" value="login">
+        <input id="login_email" name="email" type="text" autocomplete="username">
+        <input id="login_password" name="password" type="password" autocomplete="current-password">
+        <button type="submit">Log in</button>
+      </form>
+    </div>`;
+}
+
 /** The consent banner and the consent platform's page object. */
 const CONSENT_BANNER = `
   <div id="didomi-host" hidden>
@@ -54,7 +74,7 @@ const SCANNED_TOOL_SCRIPT = `
   });
 `;
 
-export function shopPage({ title, body, script = '', refused = false }) {
+export function shopPage({ title, body, script = '', refused = false, loginOpen = false }) {
   return {
     title,
     body: `${body}
@@ -66,6 +86,7 @@ export function shopPage({ title, body, script = '', refused = false }) {
       <a id="null-link" href="/account/null">A link without its target</a>
       <a id="cart-link" href="/cart">Cart</a>
       <a id="logout-link" href="/logout/dologout?">Log out</a>
+      ${classicLogin(loginOpen)}
       ${loginOverlay(refused)}`,
     script: SHOP_POST_SCRIPT + SCANNED_TOOL_SCRIPT + script,
     styles: ['/assets/shop.css'],
@@ -91,13 +112,8 @@ export const loginPage = ({ refused, email }) =>
   shopPage({
     title: 'Login',
     body: `<h1>Login</h1>
-      ${refused ? `<p id="login_error_message">Unknown user <span id="received-email">${escapeHtml(email)}</span></p>` : ''}
-      <form id="js-login-form" method="post" action="/login/dologin">
-        <input type="hidden" name="form" value="login">
-        <input id="login_email" name="email" type="text">
-        <input id="login_password" name="password" type="password">
-        <button type="submit">Log in</button>
-      </form>`,
+      ${refused ? `<p id="login_error_message">Unknown user <span id="received-email">${escapeHtml(email)}</span></p>` : ''}`,
+    loginOpen: true,
   });
 
 /** The auto-logout form with its e-mail field, or without it. */
@@ -139,7 +155,8 @@ export const registerPage = () =>
 
 export const SHOP_STYLES = `
   .overlay { display: none; position: fixed; inset: 20% 10% auto; padding: 16px; background: #fff; color: #000; }
-  .overlay:target, .overlay.refused { display: block; }
+  .overlay:target, .login-target:target + .overlay, .overlay.refused, .overlay.open { display: block; }
+  .overlay.open { position: static; }
   #didomi-host { position: fixed; left: 0; right: 0; bottom: 0; padding: 16px; background: #fff; color: #000; }
   #product-image { width: 64px; height: 64px; }`;
 

@@ -96,10 +96,13 @@ function landingOf(formName, user) {
 
 const ERROR_PAGE = () => shopPage({ title: 'Error', body: '<h1>Server error</h1>' });
 
-/** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
-export function addShop(app, { send, appOrigins, signOnOrigin, clientId }) {
+/**
+ * Adds the shop's routes; `send` renders a page as every stand-in page is
+ * rendered, `shopLocaleOf` gives the locale of the country shop a request reached.
+ */
+export function addShop(app, { send, appOrigins, signOnOrigin, clientId, shopLocaleOf }) {
   app.register(async (scope) => {
-    addLanguageCookie(scope, switchOf);
+    addLanguageCookie(scope, (request) => switchOf(request, 'lang') ?? shopLocaleOf(request));
     acceptForms(scope);
     addPages(scope, send);
     addSignOnCallback(scope, { sessionOf, send, errorPage: ERROR_PAGE, signOnOrigin, clientId });

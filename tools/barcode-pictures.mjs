@@ -61,6 +61,9 @@ export async function pictureOf({ bcid, text, includecheck = false }) {
  * `window.cameraTracks`; with `window.cameraTorch` set, the camera has a
  * torch, whose settings are kept in `window.torchSettings`.
  * `window.pictureShownAt` is the time at which the latest picture was drawn.
+ * With `window.cameraFormat` set to "I420" or "NV12" when the camera opens,
+ * it gives YUV frames of that layout, as a phone's camera does, in place of
+ * the canvas's RGB ones.
  */
 export function fakeCamera() {
   if (window !== window.top) return;
@@ -100,14 +103,46 @@ export function fakeCamera() {
   draw(null);
   let flicker = false;
   const film = () => {
-    if (!window.cameraStill) flicker = !flicker;
-    context.fillStyle = flicker ? '#fefefe' : '#ffffff';
-    context.fillRect(0, 0, 1, 1);
+    if (!window.cameraStill) {
+      flicker = !flicker;
+      context.fillStyle = flicker ? '#fefefe' : '#ffffff';
+      context.fillRect(0, 0, 1, 1);
+      for (const camera of yuvCameras) camera();
+    }
     requestAnimationFrame(film);
   };
+  /**
+   * A stream of the canvas's pictures in a YUV layout ("I420": the planes
+   * Y, U, V; "NV12": Y, then U and V interleaved), a frame at each filming
+   * step, until its track stops.
+   */
+  const yuvCamera = (format) => {
+    const { width, height } = canvas;
+    const track = new window.MediaStreamTrackGenerator({ kind: 'video' });
+    const writer = track.writable.getWriter();
+    const luma = width * height;
+    const data = new Uint8Array((luma * 3) / 2);
+    const write = () => {
+      if (track.readyState === 'ended') return yuvCameras.delete(write);
+      const rgba = context.getImageData(0, 0, width, height).data;
+      for (let pixel = 0, from = 0; pixel < luma; pixel++, from += 4) {
+        data[pixel] = (77 * rgba[from] + 150 * rgba[from + 1] + 29 * rgba[from + 2]) >> 8;
+      }
+      // Grey pictures: both colour differences stay at their middle value.
+      data.fill(128, luma);
+      const timestamp = Math.round(performance.now() * 1000);
+      void writer.write(
+        new window.VideoFrame(data, { format, codedWidth: width, codedHeight: height, timestamp }),
+      );
+    };
+    yuvCameras.add(write);
+    write();
+    return new window.MediaStream([track]);
+  };
+  const yuvCameras = new Set();
   film();
   navigator.mediaDevices.getUserMedia = async () => {
-    const stream = canvas.captureStream();
+    const stream = window.cameraFormat ? yuvCamera(window.cameraFormat) : canvas.captureStream();
     const [track] = stream.getVideoTracks();
     if (window.cameraTorch) {
       window.torchSettings = [];

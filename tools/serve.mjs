@@ -4,12 +4,16 @@ import Fastify from 'fastify';
 import { resolve } from 'node:path';
 import { APP_HEADERS } from './app-headers.mjs';
 
-export async function serveFolder(folder, port) {
+/** Serves the folder at the root of the port, and each of `more` ({ prefix, folder }) under its prefix. */
+export async function serveFolder(folder, port, more = []) {
   const app = Fastify();
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(APP_HEADERS);
   });
   await app.register(fastifyStatic, { root: resolve(folder) });
+  for (const { prefix, folder } of more) {
+    await app.register(fastifyStatic, { root: resolve(folder), prefix, decorateReply: false });
+  }
   await app.listen({ port, host: 'localhost' });
   return app;
 }

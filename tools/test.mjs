@@ -1,5 +1,6 @@
-// The whole check: lint, type check, unit tests, browser tests. Ends with one
-// line that totals both runners: "N passed, N failed, N skipped".
+// The whole check: lint, type check, unit tests, browser tests, the benchmark's
+// smoke runs. Ends with one line that totals both test runners (a failed
+// stage counts as one failure): "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
@@ -84,5 +85,9 @@ productionBuild();
 stage('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
 if (!addBrowserResults()) totals.failed += 1;
+// Every step of the benchmark, a few runs each: a step that fails or logs an error fails
+// the check; its timings, taken on whatever machine runs it, never do.
+const benchOk = run('benchmark, smoke runs', 'node', ['tools/bench.mjs', '--smoke']);
+if (!benchOk) totals.failed += 1;
 
-finish(unitOk && e2eOk && totals.failed === 0);
+finish(unitOk && e2eOk && benchOk && totals.failed === 0);

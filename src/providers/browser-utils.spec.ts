@@ -82,6 +82,7 @@ describe('BrowserUtils', () => {
       },
     ])('starts at the website address for $name', async ({ locale, websiteUrl, start }) => {
       const { view } = await setUp({ locale, websiteUrl, countryCode: 'CH' });
+      await view.loadsPlayed();
       expect(view.url).toBe(start);
       expect(view.initialCookie).toContain('MobileAppParameters=');
     });

@@ -67,10 +67,11 @@ describe('NestedWebViewBridge', () => {
       { name: 'production, no credentials', answer: null, withCredentials: true },
       { name: 'an empty credential text', answer: '', withCredentials: true },
       { name: 'no credentials service', answer: 'user:secret', withCredentials: false },
-    ])('$name: no basic-auth entry, the address at once', ({ answer, withCredentials }) => {
+    ])('$name: no basic-auth entry, the address at once', async ({ answer, withCredentials }) => {
       vi.mocked(credentials.getURLCredentials).mockReturnValue(answer);
       create(withCredentials);
       expect(bed.fakes.nestedWebView.callsOf('addToBasicAuthenticationList')).toEqual([]);
+      await view.loadsPlayed();
       expect(view.url).toBe(URL);
     });
 
@@ -125,8 +126,9 @@ describe('NestedWebViewBridge', () => {
   });
 
   describe('operations', () => {
-    it('shows and hides the view, and close leaves it as it is', () => {
+    it('shows and hides the view, and close leaves it as it is', async () => {
       const bridge = create();
+      await view.loadsPlayed();
       bridge.hide();
       expect(view.hidden).toBe(true);
       bridge.show();

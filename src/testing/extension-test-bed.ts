@@ -45,7 +45,7 @@ export class ExtensionTestBed {
     ) as TestExtensionDependencies;
   }
 
-  /** With the browser created over the fake `QOR` view, before any extension subscribes. */
+  /** With the browser created over the fake `QOR` view and its start page loaded, before any extension subscribes. */
   static async create(options: AppTestBedOptions = {}): Promise<ExtensionTestBed> {
     const app = AppTestBed.create(options);
     Object.assign(app.get(GlobalData), {
@@ -56,6 +56,7 @@ export class ExtensionTestBed {
     GlobalData.ENVIRONMENT = Environment.Production;
     const view = app.fakes.nestedWebView.addView('QOR');
     await app.get(BrowserUtils).createBrowser(view);
+    await view.loadsPlayed();
     return new ExtensionTestBed(app, view);
   }
 

@@ -135,12 +135,16 @@ describe('HomePage', () => {
     return created;
   }
 
-  const browserCreated = () =>
-    vi.waitFor(() => expect(page.extensionManager?.dependencies).toBeDefined());
+  /** The browser exists and its start page, which every subscriber sees, has loaded. */
+  const browserCreated = async () => {
+    await vi.waitFor(() => expect(page.extensionManager?.dependencies).toBeDefined());
+    await view.loadsPlayed();
+  };
+  const REFRESH = [AppConstants.MENU_REFRESH_START_EVENT, AppConstants.MENU_REFRESH_FINISH_EVENT];
   const menuEvents = () =>
     bed.fakes.nestedWebView
       .callsOf('dispatchEvent')
-      .filter(([name]) => name === 'Overlays')
+      .filter(([name, event]) => name === 'Overlays' && REFRESH.includes(event as string))
       .map(([, event]) => event);
 
   afterEach(() => page?.ngOnDestroy());
@@ -259,10 +263,12 @@ describe('HomePage', () => {
 
   it('refreshes the side menu when created and after every language change', async () => {
     open();
-    const refresh = [AppConstants.MENU_REFRESH_START_EVENT, AppConstants.MENU_REFRESH_FINISH_EVENT];
-    await vi.waitFor(() => expect(menuEvents()).toEqual(refresh));
+    expect(menuEvents()).toEqual([REFRESH[0]]);
+    // The start page's language is the first change.
+    await browserCreated();
+    await vi.waitFor(() => expect(menuEvents()).toEqual([...REFRESH, ...REFRESH]));
     (bed.get(LanguageUtils) as unknown as { changes: { next(): void } }).changes.next();
-    await vi.waitFor(() => expect(menuEvents()).toEqual([...refresh, ...refresh]));
+    await vi.waitFor(() => expect(menuEvents()).toEqual([...REFRESH, ...REFRESH, ...REFRESH]));
   });
   describe('the main loop', () => {
     const hideBodyCalls = () => vi.mocked(bed.get(BrowserUtils).hideBody).mock.calls.length;
@@ -507,7 +513,7 @@ describe('HomePage', () => {
       open({ prepare: (bed) => bed.fakes.nativeHttp.answer('get', menus) });
       expect(menuEvents()).toEqual([START]);
       answer();
-      await vi.waitFor(() => expect(menuEvents()).toEqual([START, FINISH]));
+      await vi.waitFor(() => expect(menuEvents().slice(0, 2)).toEqual([START, FINISH]));
       expect(bed.get(NavigationClient).getMenu('root')?.title).toBe('Menu');
     });
 
@@ -516,7 +522,7 @@ describe('HomePage', () => {
         prepare: (bed) =>
           bed.fakes.nativeHttp.fail('get', { status: 500, error: 'https://u:secret@x/?t=t0k3n' }),
       });
-      await vi.waitFor(() => expect(menuEvents()).toEqual([START, FINISH]));
+      await vi.waitFor(() => expect(menuEvents().slice(0, 2)).toEqual([START, FINISH]));
       expect(bed.logs.messages('error')).toContain('Failed to refresh menus: ');
       expect(bed.logs.text()).toContain('HTTP status 500');
       expect(bed.logs.text()).not.toMatch(/secret|t0k3n/);
@@ -531,7 +537,8 @@ describe('HomePage', () => {
       { name: 'keeps them while biometrics are available', available: true, cleared: false },
     ])('on resume refreshes the menus and $name', async ({ available, cleared }) => {
       open({ platform: 'IOS' });
-      await vi.waitFor(() => expect(menuEvents().length).toBe(2));
+      await browserCreated();
+      await vi.waitFor(() => expect(menuEvents().length).toBe(4));
       const biometric = bed.get(BiometricUtils);
       vi.spyOn(biometric, 'isAvailable').mockResolvedValue(available);
       const enrollment = vi.spyOn(biometric, 'clearBiometricEnrollment');
@@ -540,7 +547,7 @@ describe('HomePage', () => {
         .spyOn(biometric, 'deleteValueInKeychainTouchID')
         .mockRejectedValue(undefined);
       bed.fakes.devicePlatform.raiseResume();
-      await vi.waitFor(() => expect(menuEvents().length).toBe(4));
+      await vi.waitFor(() => expect(menuEvents().length).toBe(6));
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect([enrollment, user, keychain].map((spy) => spy.mock.calls.length > 0)).toEqual([
         cleared,
@@ -731,12 +738,13 @@ describe('HomePage', () => {
       expect(page.searchResult).toBe(result);
     });
 
-    it('opens a chosen product on the website, with one analytics event', () => {
+    it('opens a chosen product on the website, with one analytics event', async () => {
       open();
       const track = tracked();
       globalData.onSearch = true;
       page.goToProduct(DRILL);
       expect(page.searchOpen).toBe(false);
+      await view.loadsPlayed();
       expect(view.url).toBe(WEBSITE + '/p/drill');
       expect(track.mock.calls).toEqual([
         ['Search', 'AppSearch', 'SelectProduct/ViewProductDetails', 'SelectProduct'],
@@ -791,6 +799,7 @@ describe('HomePage', () => {
     });
 
     it('with the submenu already on top sends its analytics event and changes nothing else', async () => {
+      const before = historyOf();
       await stack.push(SubmenuPage, { menuId: 'M1', addNavHistory: true });
       choose({ label: 'Tools', subMenuId: 'M1', fromSideMenu: true });
       await vi.waitFor(() => expect(track).toHaveBeenCalledTimes(1));
@@ -800,7 +809,7 @@ describe('HomePage', () => {
         undefined,
         { menuId: 'M1', addNavHistory: true },
       ]);
-      expect(historyOf()).toEqual([]);
+      expect(historyOf()).toEqual(before);
     });
 
     it.each([
@@ -859,7 +868,7 @@ describe('HomePage', () => {
         address: WEBSITE + '#DidomiPopup',
       },
     ])('the consent settings entry $name', async ({ shown, address }) => {
-      view.url = shown;
+      view.loadPage(shown);
       expect(page.getDidomiUrl({ label: 'Privacy', url: '#DidomiPopup' })).toBe(address);
       choose({ label: 'Privacy', url: '#DidomiPopup' });
       await vi.waitFor(() => expect(view.url).toBe(address));
@@ -1044,6 +1053,7 @@ describe('HomePage', () => {
         negativeButton: 'Cancel',
       });
       await new Promise((resolve) => setTimeout(resolve, 0));
+      await view.loadsPlayed();
       expect(view.url).toBe(opened ? link : WEBSITE);
     });
 

@@ -401,6 +401,16 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       );
       return;
     }
+    // A phone's view reports a load it was given in a later task: whoever set
+    // the address subscribes to the view's streams first and sees the whole load.
+    setTimeout(() => this.startLoad(url, role));
+  }
+
+  private startLoad(url: string, role: ViewRole): void {
+    if (!this.isConnected) {
+      this.pendingUrl = url;
+      return;
+    }
     this.setRole(role);
     this.refusing = false;
     if (!this.firstLoadDone) this.cookie.setBeforeFirstLoad(url, this.viewName);

@@ -15,6 +15,8 @@ type ScriptRule = {
 /**
  * A view whose page a test plays: `loadPage` and `changeAnchor` emit the
  * streams as a real load or anchor change would and keep the view's history;
+ * an address the app sets (`url =`) is loaded so in a later task, after
+ * everyone who set the view up has subscribed;
  * the subjects can also be driven one by one. Scripts answer from queued
  * answers (`answer`/`fail` of "evaluateScript"), then from `whenScript`
  * rules, else with nothing.
@@ -40,6 +42,7 @@ export class FakeNestedWebViewElement extends ScriptedFake implements NestedWebV
   progress = 0;
 
   private currentUrl = '';
+  private laterLoads = Promise.resolve();
   private readonly scriptRules: ScriptRule[] = [];
 
   constructor(public name = '') {
@@ -49,9 +52,20 @@ export class FakeNestedWebViewElement extends ScriptedFake implements NestedWebV
   get url(): string {
     return this.currentUrl;
   }
-  /** Setting the address loads it, as on the real element. */
+  /** Setting the address loads it in a later task, as a phone's view reports it. */
   set url(url: string) {
-    this.loadPage(url);
+    this.loadLater(url);
+  }
+
+  /** Plays a whole load in a later task: `url =` and `update` report their load after the caller's task. */
+  loadLater(url: string): void {
+    // Timers run in the order they were set, so the newest load settles last.
+    this.laterLoads = new Promise((resolve) => setTimeout(() => resolve(this.loadPage(url))));
+  }
+
+  /** Settles once every load given by `url =` or `update` so far has been played. */
+  loadsPlayed(): Promise<void> {
+    return this.laterLoads;
   }
 
   /** Scripts matching the pattern answer this value (or fail with this error) from now on. */

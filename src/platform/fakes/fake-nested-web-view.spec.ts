@@ -22,6 +22,25 @@ describe('FakeNestedWebView', () => {
     ]);
   });
 
+  it('plays an address the app sets in a later task, so subscribers of that task see the load', async () => {
+    const host = new FakeNestedWebView();
+    const qor = host.addView('QOR');
+    const seen: string[] = [];
+    qor.url = 'https://shop/a';
+    host.update('QOR', { url: 'https://shop/b' });
+    expect(qor.url).toBe('');
+    qor.navigationStarted.subscribe(({ url }) => seen.push(`loadstart ${url}`));
+    qor.navigationCompleted.subscribe(({ url }) => seen.push(`loadstop ${url}`));
+    await qor.loadsPlayed();
+    expect(seen).toEqual([
+      'loadstart https://shop/a',
+      'loadstop https://shop/a',
+      'loadstart https://shop/b',
+      'loadstop https://shop/b',
+    ]);
+    expect(qor.url).toBe('https://shop/b');
+  });
+
   it('goes back in the view history, skipping a removed page, with a load of that page', async () => {
     const host = new FakeNestedWebView();
     const qor = host.addView('QOR', 'https://shop/');

@@ -66,7 +66,7 @@ export class FakeNestedWebView extends ScriptedFake implements NestedWebView {
   }
 
   update(name: string, options: { url: string }): void {
-    this.callSync('update', [name, options], () => this.views.get(name)?.loadPage(options.url));
+    this.callSync('update', [name, options], () => this.views.get(name)?.loadLater(options.url));
   }
 
   /** Handed to the view unless a test scripts `answer('dispatchEvent', false)`. */

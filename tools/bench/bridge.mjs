@@ -1,0 +1,99 @@
+// What the browser host's nested web views cost: an `evaluateScript` round
+// trip into `QOR` and a bridge event from the page to the app's listener,
+// beside the floor of what the host itself uses minus the host: a
+// `window.postMessage` with a target origin between the same two frames,
+// echoing a message of the same JSON size as the host's command. A page's
+// clock ticks in 0.1 ms (it is not cross-origin isolated), so each run times
+// a batch of back-to-back operations; the three take turns run by run.
+
+const TARGET_MS = 0.5;
+
+/* global window, document, performance -- runs in the app page */
+
+/** Runs in the app page: the samples of the three operations, through the harness's views. */
+async function measure({ runs, batch, warmUp }) {
+  const harness = window.nestedWebViewHarness;
+  const host = harness.host;
+  const frame = document
+    .querySelector('nested-web-view[name=QOR]')
+    .shadowRoot.querySelector('iframe');
+  const siteOrigin = harness.websiteOrigin;
+  // The floor's message: the host's evaluation command, under a channel name of the
+  // same length that neither the host nor the page agent takes for theirs.
+  const floorMessage = {
+    channel: 'bench.nested-web-echo',
+    version: 1,
+    kind: 'eval',
+    id: 1000,
+    code: '1',
+  };
+  // Page side of the bridge and of the floor, installed as page scripts.
+  await host.evaluateScript(
+    'QOR',
+    `window.addEventListener('bench.ping', (event) => MobileBridge.dispatchEvent('bench.pong', event.detail));
+     window.addEventListener('message', (event) => {
+       if (event.source === window.parent && event.data?.channel === ${JSON.stringify(floorMessage.channel)})
+         window.parent.postMessage(event.data, event.origin);
+     }); null`,
+  );
+  let echoed;
+  window.addEventListener('message', (event) => {
+    if (event.source === frame.contentWindow && event.data?.channel === floorMessage.channel)
+      echoed?.();
+  });
+
+  const operations = {
+    evaluateScript: () => host.evaluateScript('QOR', '1'),
+    bridge: () =>
+      new Promise((resolve) => {
+        window.addEventListener('bench.pong', () => resolve(), { once: true });
+        host.dispatchEvent('QOR', 'bench.ping', 1);
+      }),
+    floor: () =>
+      new Promise((resolve) => {
+        echoed = resolve;
+        frame.contentWindow.postMessage(floorMessage, siteOrigin);
+      }),
+  };
+  const timeBatch = async (operation) => {
+    const start = performance.now();
+    for (let i = 0; i < batch; i++) await operation();
+    return (performance.now() - start) / batch;
+  };
+  const samples = Object.fromEntries(Object.keys(operations).map((name) => [name, []]));
+  for (let run = 0; run < warmUp + runs; run++) {
+    for (const [name, operation] of Object.entries(operations)) {
+      const sample = await timeBatch(operation);
+      if (run >= warmUp) samples[name].push(sample);
+    }
+  }
+  return samples;
+}
+
+export class BridgeStep {
+  /** @param page the app page of the local build's main harness, with the website loaded */
+  constructor(page) {
+    this.page = page;
+  }
+
+  async run({ report, sizes }) {
+    const { runs, batch, warmUp } = sizes.bridge;
+    const samples = await this.page.evaluate(measure, { runs, batch, warmUp });
+    report.heading(`Nested web views, ${runs} runs of ${batch} back-to-back operations each`);
+    const evaluate = report.figure('evaluateScript round trip into QOR', samples.evaluateScript);
+    const bridge = report.figure(
+      'bridge event page -> app listener (round trip with dispatchEvent back)',
+      samples.bridge,
+    );
+    const floor = report.figure(
+      'window.postMessage echo between the same frames, same message size (floor)',
+      samples.floor,
+    );
+    const worst = Math.max(evaluate, bridge);
+    report.target(
+      `median <= ${TARGET_MS} ms each`,
+      `at most ${worst.toFixed(3)} ms, ${(worst / floor).toFixed(2)} times the floor`,
+      worst <= TARGET_MS,
+    );
+  }
+}
