@@ -102,6 +102,31 @@ test.describe('biometric login on the classic website', () => {
     expectNoSecret(user.password);
   });
 
+  // Every shop page offers the login link, and with it the login form that the app fills in.
+  for (const { name, path } of [
+    { name: 'the home page', path: '/' },
+    { name: 'a product page', path: '/2181350/' },
+    { name: 'the cart', path: '/cart' },
+  ]) {
+    test(`"Log in (page)" on ${name}: enrollment logs in; once enrolled, the prompt's YES does`, async ({
+      page,
+    }) => {
+      const user = STAND_IN_USERS.oneAccount;
+      await openApp(page);
+      await goTo(page, path);
+      await qorFrame(page).locator('#login-anchor').click();
+      await typeCredentials(enrollmentPage(page), user);
+      await setUpBiometric(page, enrollmentPage(page));
+      await logOut(page);
+      await goTo(page, path);
+      await qorFrame(page).locator('#login-anchor').click();
+      await answerDialog(page, 'Mock Biometric', 'YES');
+      await expect.poll(() => loggedIn(page)).toBe(true);
+      await expect(enrollmentPage(page)).toHaveCount(0);
+      expectNoSecret(user.password);
+    });
+  }
+
   test('a refused login shows the credentials line; a valid e-mail is kept', async ({ page }) => {
     await openApp(page);
     await goTo(page, '/login#login');

@@ -1,7 +1,8 @@
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import { overlaysCopy } from './support/harness';
+import { openSideMenu, overlaysCopy } from './support/harness';
+import { countryShopOrigin } from '../stand-in/country-shops.mjs';
 import { expect, test } from './support/log-check';
-import { Road } from './support/road';
+import { rememberedCountry, Road } from './support/road';
 
 declare global {
   interface Window {
@@ -50,8 +51,6 @@ test.describe('the first road from empty storage', () => {
   test('a GDPR country and Continue show the home page with the website in QOR', async ({
     page,
   }) => {
-    // The German shop speaks German, and the app keeps the locale the country chose.
-    await page.context().addCookies([{ name: 'stand-in.lang', value: 'de_DE', url: STAND_IN }]);
     const road = new Road(page);
     await road.prepare();
     await road.launch();
@@ -62,12 +61,18 @@ test.describe('the first road from empty storage', () => {
     await page.screenshot({ path: 'test-results/screens/country-page-chosen.png' });
     await road.countryPage().locator('.continue-button').click();
     await road.expectWebsiteShown();
-    expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
+    // The German shop speaks German: its language keeps the app in the locale the country chose.
     await expect(page.locator('page-home nested-web-view[name=QOR] iframe')).toHaveAttribute(
       'src',
-      new RegExp(`^${STAND_IN}/?$`),
+      new RegExp(`^${countryShopOrigin('DE', STAND_IN)}/?$`),
     );
-    await page.screenshot({ path: 'test-results/screens/home-page.png' });
+    const footer = page.locator('page-home smart-bar');
+    await expect(footer.locator('.primary-text')).toHaveText('Anmelden oder registrieren');
+    expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
+    await page.screenshot({ path: 'test-results/screens/home-page-de.png' });
+    // The overlays copy follows: the side menu is German too.
+    await page.locator('page-home qor-header .menu-button').click();
+    await expect(overlaysCopy(page).locator('side-menu')).toContainText('Einstellungen');
   });
 
   test('a country outside the GDPR list leads through the licence page', async ({ page }) => {
@@ -112,6 +117,17 @@ test.describe('the first road from empty storage', () => {
     await expect(road.countryPage().locator('.continue-button')).not.toHaveAttribute('disabled');
   });
 
+  test("opened under the machine's other name, the app moves to localhost and shows the shop", async ({
+    page,
+  }) => {
+    const road = new Road(page);
+    await road.prepare(rememberedCountry('GB', 'en-GB'));
+    await page.goto(LOCAL_APP.replace('localhost', '127.0.0.1'));
+    await expect(page).toHaveURL(LOCAL_APP);
+    await expect(page.locator(Road.SPLASH)).toHaveCount(0);
+    await road.expectWebsiteShown();
+  });
+
   test('the overlays copy applies the locale that the main copy stored', async ({ page }) => {
     // Detected in Switzerland, where the French locale stored earlier stays, as the shop's own.
     await page.context().addCookies([{ name: 'stand-in.lang', value: 'fr_CH', url: STAND_IN }]);
@@ -125,4 +141,32 @@ test.describe('the first road from empty storage', () => {
       });
     await expect.poll(overlaysLocale).toBe('fr-CH');
   });
+
+  // Remembered, but no website address stored: the home page opens the country page over itself.
+  for (const { country, licence } of [
+    { country: 'Germany', licence: false },
+    { country: 'United States', licence: true },
+  ]) {
+    test(`a start without a website address leads through the country page (${country}) to one home page`, async ({
+      page,
+    }) => {
+      const road = new Road(page);
+      await road.prepare({ 'global-data.showCountrySelection': 'true' });
+      await road.launch();
+      await expect(road.countryPage()).toBeVisible();
+      await road.chooseCountry(country);
+      await road.countryPage().locator('.continue-button').click();
+      if (licence) await page.locator('page-eula .continue-button').click();
+      await road.expectWebsiteShown();
+      await expect(page.locator('page-home')).toHaveCount(1);
+      // Only the home page on screen answers the side menu: one settings page.
+      await openSideMenu(page);
+      await overlaysCopy(page)
+        .locator('side-menu .menu-list')
+        .getByRole('button', { name: /^(Settings|Einstellungen)$/ })
+        .click();
+      await expect(page.locator('page-settings')).toBeVisible();
+      await expect(page.locator('page-settings')).toHaveCount(1);
+    });
+  }
 });

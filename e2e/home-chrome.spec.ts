@@ -64,6 +64,20 @@ test.describe('home page chrome', () => {
     await expect(primaryButton(page)).toHaveCount(0);
   });
 
+  // A link straight to a product page and one through the shop's redirect end on the same footer.
+  for (const link of ['#product-link', '#redirect-link']) {
+    test(`a product page reached by ${link} shows the back button, not the login`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await expect(primaryButton(page)).toHaveText('Login or register');
+      await website(page).locator(link).click();
+      await expect(website(page).locator('h1')).toHaveText(/^Product /);
+      await expect(footer(page).locator('.back-button')).toBeVisible();
+      await expect(primaryButton(page)).toHaveCount(0);
+    });
+  }
+
   test('the website hides and shows the footer', async ({ page }) => {
     await openHome(page);
     await visit(page, '/chrome', 'Chrome');

@@ -16,35 +16,28 @@ declare global {
     /** Angular's debugging helpers, present in the development build. */
     ng?: { getComponent(element: Element): unknown };
     alertUtils?: AlertUtils;
-    languageChangesHeard?: number;
     overlaysReadyFrom?: string;
   }
 }
 
-/**
- * The harness page with both copies started and nothing applied in the main
- * copy yet. In the overlays copy the side menu applies the stored locale on
- * each "mobile-app.language-changed"; it is not built yet, so the test plays
- * its part with the same call.
- */
+/** The harness page with both copies started and nothing applied in the main copy yet. */
 async function openApp(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    window.languageChangesHeard = 0;
-    if (window === window.top) {
-      window.addEventListener('mobile-app.overlays-ready', (event) => {
-        window.overlaysReadyFrom = (event as Event & { srcWebView?: string }).srcWebView;
-      });
-      return;
-    }
-    if (!new URLSearchParams(location.search).has('page')) return;
-    window.addEventListener('mobile-app.language-changed', () => {
-      window.languageChangesHeard! += 1;
-      const app = window.ng!.getComponent(document.querySelector('app-root')!) as CopyInternals;
-      void app.languageUtils.setLocale(localStorage.getItem('global-data.locale'));
+    if (window !== window.top) return;
+    window.addEventListener('mobile-app.overlays-ready', (event) => {
+      window.overlaysReadyFrom = (event as Event & { srcWebView?: string }).srcWebView;
     });
   });
   await openHarness(page, '/');
   await page.waitForFunction(() => window.overlaysReadyFrom === 'Overlays');
+}
+
+/** A text of the overlays copy's translations in use; its side menu follows the main copy's locale. */
+function overlaysText(page: Page, key: string): Promise<string> {
+  return overlaysCopy(page).evaluate((key) => {
+    const app = window.ng!.getComponent(document.querySelector('app-root')!) as CopyInternals;
+    return app.languageUtils.translate.instant(key);
+  }, key);
 }
 
 /** Applies a locale in the main copy, as the country page or the website language does. */
@@ -80,24 +73,20 @@ test.describe('the locale of both app copies', () => {
   test('switching the locale in the main copy changes the texts of both copies', async ({
     page,
   }) => {
-    const heard = () => overlaysCopy(page).evaluate(() => window.languageChangesHeard);
     await openApp(page);
     await setLocaleInMainCopy(page, 'en-US');
-    // The overlays copy follows, and its own announcement comes back to it once, without effect;
-    // that second event comes only once its texts are in use.
-    await expect.poll(heard).toBe(2);
+    await expect.poll(() => overlaysText(page, 'ALERT.CANCEL')).toBe('Cancel');
     expect(await showTranslatedPrompt(page)).toEqual({
       title: 'Confirm logout',
       buttons: ['Cancel', 'OK'],
     });
 
     await setLocaleInMainCopy(page, 'de-DE');
-    await expect.poll(heard).toBe(4);
+    await expect.poll(() => overlaysText(page, 'ALERT.CANCEL')).toBe('Abbrechen');
     expect(await showTranslatedPrompt(page)).toEqual({
       title: 'Abmelden bestätigen',
       buttons: ['Abbrechen', 'OK'],
     });
-    expect(await heard()).toBe(4);
     expect(await page.evaluate(() => localStorage.getItem('global-data.locale'))).toBe('de-DE');
   });
 

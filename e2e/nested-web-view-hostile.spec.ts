@@ -426,7 +426,7 @@ test.describe('hostile pages are refused and logged', () => {
 test.describe('the stand-in redirects only to its own pages', () => {
   for (const to of ['//foreign.example/', '/\\foreign.example/', 'http://foreign.example/', '']) {
     test(`refuses ${JSON.stringify(to)}`, async ({ request }) => {
-      const response = await request.get(`${STAND_IN}/go?to=${encodeURIComponent(to)}`, {
+      const response = await request.get(`${STAND_IN}/redirect?to=${encodeURIComponent(to)}`, {
         maxRedirects: 0,
       });
       expect(response.status()).toBe(400);

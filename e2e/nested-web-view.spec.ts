@@ -112,8 +112,8 @@ test.describe('urlchange, loadstart and loadstop arrive in order', () => {
       road: 'a redirect',
       link: '#redirect-link',
       expected: [
-        { stream: 'urlchange', url: '/go?to=/2205500/' },
-        { stream: 'loadstart', url: '/go?to=/2205500/' },
+        { stream: 'urlchange', url: '/redirect?to=/2205500/' },
+        { stream: 'loadstart', url: '/redirect?to=/2205500/' },
         { stream: 'urlchange', url: '/2205500/' },
         { stream: 'loadstop', url: '/2205500/' },
       ],

@@ -134,8 +134,6 @@ test.describe('the onboarding', () => {
     page,
   }) => {
     await Connection.of(page);
-    // The German shop speaks German, so the app stays with the locale the country chose.
-    await page.context().addCookies([{ name: 'stand-in.lang', value: 'de_DE', url: STAND_IN }]);
     await seed(page, { 'browser-host.platform': 'android' });
     await page.clock.install();
     await page.goto(LOCAL_APP);

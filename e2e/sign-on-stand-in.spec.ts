@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, request as requests, test } from '@playwright/test';
 import { STAND_IN } from '../playwright.config';
 import { localSetting, originOf, signOnPort } from '../stand-in/addresses.mjs';
+import { countryShopOrigin } from '../stand-in/country-shops.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 
 // The stand-in's single sign-on and the website's end of it, asked over HTTP
@@ -126,13 +127,17 @@ test.describe('stand-in single sign-on', () => {
     expect((await get(back.href)).status()).toBe(502);
   });
 
-  for (const { name, state } of [
-    { name: 'another site', state: base64('http://127.0.0.1:8104/cart') },
-    { name: 'no address', state: 'not base64 at all' },
+  // Every country's shop is the website's, wherever the callback lies; nothing else is.
+  const GERMAN_CART = `${countryShopOrigin('DE', STAND_IN)}/cart`;
+  for (const { name, state, returnsTo } of [
+    { name: "another country's shop", state: base64(GERMAN_CART), returnsTo: GERMAN_CART },
+    { name: 'another site', state: base64('http://127.0.0.1:8104/cart'), returnsTo: '/' },
+    { name: "the sign-on's own port", state: base64(`${SIGN_ON}/cart`), returnsTo: '/' },
+    { name: 'no address', state: 'not base64 at all', returnsTo: '/' },
   ]) {
-    test(`a state naming ${name} returns home`, async () => {
+    test(`a state naming ${name} returns to ${returnsTo}`, async () => {
       const reply = await submit(USER.email, USER.password, { state });
-      expect(location(await get(location(reply)))).toBe('/');
+      expect(location(await get(location(reply)))).toBe(returnsTo);
     });
   }
 

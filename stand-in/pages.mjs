@@ -79,7 +79,7 @@ export const homePage = () => ({
   body: `
     <h1>Orvex Stand-in Shop</h1>
     <a id="product-link" href="/2181350/">Cordless drill 2181350</a>
-    <a id="redirect-link" href="/go?to=/2205500/">Impact driver (through a redirect)</a>
+    <a id="redirect-link" href="/redirect?to=/2205500/">Impact driver (through a redirect)</a>
     <a id="anchor-link" href="#details">Details</a>
     <a id="bridge-link" href="/bridge-event">Send bridge events</a>
     <a id="scan-tool-link" href="#scan">Scan a tool</a>

@@ -6,6 +6,7 @@
 // addresses.mjs may frame the pages and call the services.
 import Fastify from 'fastify';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import {
   APP_ORIGINS,
   FOREIGN_SITE_HOST,
@@ -16,6 +17,7 @@ import {
   standInPort,
 } from './addresses.mjs';
 import { cloudServices } from './cloud-services.mjs';
+import { COUNTRY_PORTS, countryOfHost, shopLocale } from './country-shops.mjs';
 import { registerGateway } from './gateway.mjs';
 import { addHeaderPages } from './header-pages.mjs';
 import { addMenuPages, registerNavigationMenus } from './navigation-menus.mjs';
@@ -50,7 +52,13 @@ import { signOnLogin } from './sign-on-login.mjs';
 const ICON_FONT_PATH = '/_ui/responsive/assets/stylesheets/fonts/iconfont.woff';
 const ICON_FONT = readFileSync(new URL('./assets/iconfont.woff', import.meta.url));
 
-function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }) {
+/** The locale of the country shop a request reached; none on a port of no country. */
+const localeOfShop = (homePort) => (request) => {
+  const country = countryOfHost(request.host, homePort);
+  return country && shopLocale(country);
+};
+
+function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin, homePort }) {
   const app = Fastify();
 
   const send = pageSender({ siteOrigins, appOrigins }, (request, content) => ({
@@ -69,8 +77,9 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }) {
   app.get('/cookies', (request, reply) => send(reply, cookiesPage(request.headers.cookie)));
   // Only paths of this site: an open redirect would lead the view anywhere. The
   // target is resolved as a browser would ("/\host" means "//host") and sent
-  // whole, as a path may still begin with "//".
-  app.get('/go', (request, reply) => {
+  // whole, as a path may still begin with "//". The path is longer than two
+  // letters: the app takes a two-letter path for a language's home page.
+  app.get('/redirect', (request, reply) => {
     const to = String(request.query.to ?? '');
     const here = `${request.protocol}://${request.host}`;
     const target = to.startsWith('/') ? new URL(to, here) : undefined;
@@ -102,6 +111,7 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }) {
     send,
     appOrigins,
     signOnOrigin,
+    shopLocaleOf: localeOfShop(homePort),
     clientId: localSetting('productionOauthClientId') ?? '',
   });
   addHeaderPages(app, send);
@@ -125,13 +135,13 @@ export async function startStandIn({
   const agentScript = await pageAgentScript(appOrigins);
   const services = cloudServices({ appOrigins });
   const signOnOrigin = originOf(signOn);
-  const site = createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin });
+  const site = createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin, homePort: port });
   registerGateway(site, services);
   registerNavigationMenus(site, services);
   const servers = [
     [site, port, 'localhost'],
     [
-      createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin }),
+      createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin, homePort: port }),
       foreignPort,
       FOREIGN_SITE_HOST,
     ],
@@ -153,17 +163,43 @@ export async function startStandIn({
   requestLog.serve(site);
   for (const [server, listenPort, host] of servers) {
     requestLog.attach(server);
+    if (server === site) listenAsCountryShops(site);
     await server.listen({ port: listenPort, host });
   }
   return servers.map(([server]) => server);
 }
 
+/**
+ * The site answers on every country shop's port too, with the same routes and
+ * hooks (the request log included); closing the site closes them.
+ */
+function listenAsCountryShops(site) {
+  const shops = COUNTRY_PORTS.map(({ port }) => ({
+    port,
+    server: createServer((request, reply) => site.routing(request, reply)),
+  }));
+  site.addHook('onReady', async () => {
+    await Promise.all(
+      shops.map(
+        ({ port, server }) =>
+          new Promise((resolve, reject) => {
+            server.once('error', reject);
+            server.listen(port, 'localhost', resolve);
+          }),
+      ),
+    );
+  });
+  site.addHook('onClose', async () => {
+    await Promise.all(shops.map(({ server }) => new Promise((resolve) => server.close(resolve))));
+  });
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [site, foreign, signOn] = await startStandIn();
-  const address = (server) =>
-    `http://${server.server.address().address}:${server.server.address().port}/`;
+  await startStandIn();
+  // The addresses a browser reaches the servers by: the app trusts the site on "localhost" only.
   console.log(
-    `Stand-in website on ${address(site)} (foreign twin for tests on ${address(foreign)}, ` +
-      `sign-on on ${address(signOn)})`,
+    `Stand-in website on ${originOf(standInPort())}/ (each country's shop on ports ` +
+      `${COUNTRY_PORTS[0].port}-${COUNTRY_PORTS.at(-1).port}, the sign-on on ${originOf(signOnPort())}/, ` +
+      `a foreign site for tests on ${originOf(FOREIGN_SITE_PORT, FOREIGN_SITE_HOST)}/)`,
   );
 }

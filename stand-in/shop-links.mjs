@@ -8,22 +8,26 @@ const FOOTER_CONFIG = 'mobile-app.footer-controls-config.v1';
 export const CUSTOM_BACK_EVENT = 'stand-in-custom-back';
 export const CUSTOM_BACK_DATA = { from: 'footer' };
 
-/** The website's language cookie without a switch: the stand-in's pages are in American English. */
+/** The language cookie of a site that is no country's shop: the stand-in's pages are in American English. */
 export const DEFAULT_LANGUAGE = 'en_US';
 
 /**
- * The website's "lang" cookie on every shop page, as the browser's switch
- * asks: a locale such as "fr_CH", or "none" for no cookie.
+ * The website's "lang" cookie on every shop page: a locale such as "fr_CH",
+ * or "none" for no cookie.
  */
 export function languageCookie(language = DEFAULT_LANGUAGE) {
   if (/^[a-z]{2,3}_[A-Z]{2}$/.test(language)) return `lang=${language}; Path=/; SameSite=Lax`;
   return language === 'none' ? 'lang=; Path=/; Max-Age=0; SameSite=Lax' : languageCookie();
 }
 
-/** Sets the language cookie on every answer of the shop's scope. */
-export function addLanguageCookie(app, switchOf) {
+/**
+ * Sets the language cookie on every answer of the shop's scope, of the
+ * locale that `localeOf` gives for the request (the browser's switch, else
+ * the country shop's own).
+ */
+export function addLanguageCookie(app, localeOf) {
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('set-cookie', languageCookie(switchOf(request, 'lang')));
+    reply.header('set-cookie', languageCookie(localeOf(request)));
   });
 }
 

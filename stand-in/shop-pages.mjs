@@ -19,10 +19,35 @@ function loginOverlay(refused) {
     </div>`;
 }
 
-/** The consent banner and the consent platform's page object. */
+/**
+ * The classic login form, which the page's "#login" link opens on every shop
+ * page as the shop's login box; the login page shows it at once. The link's
+ * target is a named anchor: an element with the id "login" would be a global
+ * "login" of the page's scripts.
+ */
+function classicLogin(open) {
+  return `
+    <a name="login" class="login-target"></a>
+    <div class="overlay${open ? ' open' : ''}">
+      <h2>Log in</h2>
+      <form id="js-login-form" method="post" action="/login/dologin">
+        <input type="hidden" name="form" value="login">
+        <input id="login_email" name="email" type="text" autocomplete="username">
+        <input id="login_password" name="password" type="password" autocomplete="current-password">
+        <button type="submit">Log in</button>
+      </form>
+    </div>`;
+}
+
+/**
+ * The consent banner and the consent platform's page object. As the shop's
+ * consent tool does, it opens its notice when the address's anchor asks for
+ * it ("#DidomiPopup": the app's privacy settings row), at load or later.
+ */
 const CONSENT_BANNER = `
   <div id="didomi-host" hidden>
     <p>We use cookies.</p>
+    <button class="didomi-agree" type="button">Agree and close</button>
     <a class="didomi-continue-without-agreeing" href="#">Continue without agreeing</a>
   </div>`;
 const CONSENT_SCRIPT = `
@@ -36,8 +61,13 @@ const CONSENT_SCRIPT = `
         hide: function () { host().hidden = true; },
       },
     };
+    var showWhenAsked = function () {
+      if (window.location.hash === '#DidomiPopup') window.Didomi.notice.show();
+    };
+    document.addEventListener('DOMContentLoaded', showWhenAsked);
+    window.addEventListener('hashchange', showWhenAsked);
     document.addEventListener('click', function (event) {
-      if (!event.target.closest('.didomi-continue-without-agreeing')) return;
+      if (!event.target.closest('.didomi-continue-without-agreeing, .didomi-agree')) return;
       event.preventDefault();
       decided = true;
       window.Didomi.notice.hide();
@@ -54,7 +84,7 @@ const SCANNED_TOOL_SCRIPT = `
   });
 `;
 
-export function shopPage({ title, body, script = '', refused = false }) {
+export function shopPage({ title, body, script = '', refused = false, loginOpen = false }) {
   return {
     title,
     body: `${body}
@@ -66,6 +96,7 @@ export function shopPage({ title, body, script = '', refused = false }) {
       <a id="null-link" href="/account/null">A link without its target</a>
       <a id="cart-link" href="/cart">Cart</a>
       <a id="logout-link" href="/logout/dologout?">Log out</a>
+      ${classicLogin(loginOpen)}
       ${loginOverlay(refused)}`,
     script: SHOP_POST_SCRIPT + SCANNED_TOOL_SCRIPT + script,
     styles: ['/assets/shop.css'],
@@ -79,6 +110,18 @@ export const withConsent = ({ consent = false, ...content }, consentOn) =>
     ? { ...content, body: content.body + CONSENT_BANNER, script: CONSENT_SCRIPT + content.script }
     : content;
 
+/**
+ * Scanning the tools nearby is the customers' service: a visitor without an
+ * active account who follows its link is asked to log in.
+ */
+export const scanNearbyHint = () => `
+  <div id="scantoolsnearby" class="overlay">
+    <h2>Scan tools nearby</h2>
+    <p>Scanning the tools nearby needs a customer account. Please log in first.</p>
+    <a id="scan-nearby-login" href="#overlay/login">Log in</a>
+    <a id="scan-nearby-close" href="#overlay/close">Close</a>
+  </div>`;
+
 export const productPage = (material) =>
   shopPage({
     title: `Product ${material}`,
@@ -91,13 +134,8 @@ export const loginPage = ({ refused, email }) =>
   shopPage({
     title: 'Login',
     body: `<h1>Login</h1>
-      ${refused ? `<p id="login_error_message">Unknown user <span id="received-email">${escapeHtml(email)}</span></p>` : ''}
-      <form id="js-login-form" method="post" action="/login/dologin">
-        <input type="hidden" name="form" value="login">
-        <input id="login_email" name="email" type="text">
-        <input id="login_password" name="password" type="password">
-        <button type="submit">Log in</button>
-      </form>`,
+      ${refused ? `<p id="login_error_message">Unknown user <span id="received-email">${escapeHtml(email)}</span></p>` : ''}`,
+    loginOpen: true,
   });
 
 /** The auto-logout form with its e-mail field, or without it. */
@@ -139,8 +177,10 @@ export const registerPage = () =>
 
 export const SHOP_STYLES = `
   .overlay { display: none; position: fixed; inset: 20% 10% auto; padding: 16px; background: #fff; color: #000; }
-  .overlay:target, .overlay.refused { display: block; }
+  .overlay:target, .login-target:target + .overlay, .overlay.refused, .overlay.open { display: block; }
+  .overlay.open { position: static; }
   #didomi-host { position: fixed; left: 0; right: 0; bottom: 0; padding: 16px; background: #fff; color: #000; }
+  .overlay a, #didomi-host a { color: #1d5c8c; }
   #product-image { width: 64px; height: 64px; }`;
 
 export const PRODUCT_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ffd866"/></svg>`;

@@ -1,17 +1,26 @@
 // The website's end of the single sign-on: the callback trades the sign-on's
 // single-use code for a token, reads the user with it and opens the session
 // ("userToken" is the token), then returns to the address the state names
-// when it is on this website, else home. The logout redirect is a page that
+// when it is on one of the country shops, else home. The logout redirect is a page that
 // stays: the app moves on to the website's own logout.
 import { URLSearchParams } from 'node:url';
 import { FORM_TYPE } from './cloud-services.mjs';
+import { countryOfHost } from './country-shops.mjs';
 import { CALLBACK_PATH, LOGOUT_REDIRECT_PATH } from './sign-on.mjs';
 
-/** The address a Base64 state names, when it lies on `origin`. */
+/**
+ * The address a Base64 state names, when it lies on a country shop of the
+ * website at `origin` (the callback's, which is the home country's shop).
+ */
 function returnAddress(stateText, origin) {
   try {
     const address = new URL(Buffer.from(stateText, 'base64').toString('utf8'));
-    return address.origin === origin ? address.href : undefined;
+    const home = new URL(origin);
+    const onShop =
+      address.protocol === home.protocol &&
+      address.hostname === home.hostname &&
+      countryOfHost(address.host, Number(home.port)) !== undefined;
+    return onShop ? address.href : undefined;
   } catch {
     return undefined;
   }

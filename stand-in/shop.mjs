@@ -23,6 +23,7 @@ import {
   PRODUCT_IMAGE,
   productPage,
   registerPage,
+  scanNearbyHint,
   selectAccountPage,
   SHOP_STYLES,
   shopPage,
@@ -96,10 +97,13 @@ function landingOf(formName, user) {
 
 const ERROR_PAGE = () => shopPage({ title: 'Error', body: '<h1>Server error</h1>' });
 
-/** Adds the shop's routes; `send` renders a page as every stand-in page is rendered. */
-export function addShop(app, { send, appOrigins, signOnOrigin, clientId }) {
+/**
+ * Adds the shop's routes; `send` renders a page as every stand-in page is
+ * rendered, `shopLocaleOf` gives the locale of the country shop a request reached.
+ */
+export function addShop(app, { send, appOrigins, signOnOrigin, clientId, shopLocaleOf }) {
   app.register(async (scope) => {
-    addLanguageCookie(scope, switchOf);
+    addLanguageCookie(scope, (request) => switchOf(request, 'lang') ?? shopLocaleOf(request));
     acceptForms(scope);
     addPages(scope, send);
     addSignOnCallback(scope, { sessionOf, send, errorPage: ERROR_PAGE, signOnOrigin, clientId });
@@ -127,8 +131,18 @@ function addPages(app, send) {
   );
 
   app.get('/', (request, reply) => {
-    const flash = takeFlash(sessionOf(request, reply));
-    return send(reply, shopPage({ ...homePage(), refused: flash.refused === 'overlay' }));
+    const session = sessionOf(request, reply);
+    const flash = takeFlash(session);
+    const home = homePage();
+    const { activeAccountNumber } = userDetails(session, switchOf(request, 'account')).tracking;
+    return send(
+      reply,
+      shopPage({
+        ...home,
+        body: activeAccountNumber ? home.body : home.body + scanNearbyHint(),
+        refused: flash.refused === 'overlay',
+      }),
+    );
   });
 
   app.get('/userDetails.json', (request, reply) => {

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SIGN_ON_HOST, DEFAULT_STAND_IN_HOST } from '../stand-in/addresses.mjs';
+import { countryShopHosts } from '../stand-in/country-shops.mjs';
 import { seal } from '../stand-in/service-credentials.mjs';
 import { RELEASE_FLAG, releaseProblems } from './release-check.mjs';
 
@@ -51,9 +52,10 @@ export const SETTINGS = {
   // Host and port of the local stand-in website (stand-in/server.mjs); empty in production.
   STAND_IN_WEBSITE_HOST: () => DEFAULT_STAND_IN_HOST,
   // Website hosts: each country's production host as a JSON record of code to host ("*" for
-  // every country not listed), and the labels of the test hosts. Locally every country is the
-  // stand-in; the test hosts are names under "localhost" on the stand-in's port.
-  WEBSITE_PRODUCTION_HOSTS: (s) => JSON.stringify({ '*': s.STAND_IN_WEBSITE_HOST }),
+  // every country not listed), and the labels of the test hosts. Locally each country is the
+  // stand-in's shop of that country, on a port of its own; the test hosts are names under
+  // "localhost" on the stand-in's port.
+  WEBSITE_PRODUCTION_HOSTS: (s) => JSON.stringify(countryShopHosts(s.STAND_IN_WEBSITE_HOST)),
   WEBSITE_PRODUCT_LABEL: () => 'shop',
   WEBSITE_TOP_LEVEL_LABEL: (s) => s.STAND_IN_WEBSITE_HOST,
   WEBSITE_QUALITY_TOKEN: () => 'q',
@@ -81,6 +83,17 @@ export const SETTINGS = {
 
 export const VARIANTS = ['production', 'local'];
 
+/**
+ * Local values that earlier versions made up and that no longer serve: a
+ * stored value equal to one is made up again. Every country once shared the
+ * stand-in's one address, which gave each country the American shop.
+ */
+const SUPERSEDED = {
+  WEBSITE_PRODUCTION_HOSTS: (s) => JSON.stringify({ '*': s.STAND_IN_WEBSITE_HOST }),
+};
+
+const isSuperseded = (name, value, settings) => SUPERSEDED[name]?.(settings) === value;
+
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 }
@@ -94,7 +107,8 @@ export function settingsOf(variant, env = process.env) {
   for (const [name, makeStandIn] of Object.entries(SETTINGS)) {
     const fromEnv = env[`ORVEX_${name}`];
     if (fromEnv !== undefined) settings[name] = fromEnv;
-    else if (typeof stored[name] === 'string') settings[name] = stored[name];
+    else if (typeof stored[name] === 'string' && !isSuperseded(name, stored[name], settings))
+      settings[name] = stored[name];
     else if (variant === 'local') {
       settings[name] = stored[name] = makeStandIn(settings);
       madeUp = true;

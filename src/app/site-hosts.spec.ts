@@ -42,4 +42,16 @@ describe('SiteHosts', () => {
   ])('gives the origin in %s', (_build, host, standInHost, origin) => {
     expect(testSiteHosts({ standInHost }).origin(host)).toBe(origin);
   });
+
+  // prettier-ignore
+  it.each([
+    ['127.0.0.1, with path, query and anchor', 'localhost:8101', 'http://127.0.0.1:8100/x?page=Overlays#a', 'http://localhost:8100/x?page=Overlays#a'],
+    ['the IPv6 loopback', 'localhost:8101', 'http://[::1]:8100/', 'http://localhost:8100/'],
+    ['the stand-in\'s own name', 'localhost:8101', 'http://localhost:8100/', undefined],
+    ['another machine', 'localhost:8101', 'http://192.168.1.20:8100/', undefined],
+    ['a build for the real website', '', 'http://127.0.0.1:8100/', undefined],
+    ['no address', 'localhost:8101', 'not an address', undefined],
+  ])('moves the app opened on %s to the stand-in\'s host name', (_case, standInHost, address, moved) => {
+    expect(testSiteHosts({ standInHost }).appAddressOnStandInHost(address)).toBe(moved);
+  });
 });

@@ -38,6 +38,8 @@ export interface SiteHostValues {
 @Injectable({ providedIn: 'root', useFactory: () => SiteHosts.CONFIGURED })
 export class SiteHosts {
   static readonly ANY_COUNTRY = '*';
+  /** Names of this machine besides "localhost", under which a browser may open the app. */
+  static readonly OTHER_LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', '[::1]'];
   static readonly CONFIGURED = SiteHosts.fromSettings(AppConfig);
 
   constructor(readonly values: SiteHostValues) {}
@@ -45,6 +47,23 @@ export class SiteHosts {
   /** "https://" + host against the real website; the stand-in's scheme in a local build. */
   origin(host: string): string {
     return (this.values.standInHost ? 'http://' : 'https://') + host;
+  }
+
+  /**
+   * The app's address under the stand-in's host name, when a build with a
+   * stand-in was opened under another name of this machine; else undefined.
+   * The stand-in lets only the app on its own host name frame its pages, and
+   * only there are its cookies the app's site's.
+   */
+  appAddressOnStandInHost(address: string): string | undefined {
+    if (!this.values.standInHost || !URL.canParse(address)) return undefined;
+    const app = new URL(address);
+    const standInName = new URL(this.origin(this.values.standInHost)).hostname;
+    if (app.hostname === standInName || !SiteHosts.OTHER_LOOPBACK_NAMES.includes(app.hostname)) {
+      return undefined;
+    }
+    app.hostname = standInName;
+    return app.href;
   }
 
   websiteProductionHost(countryCode: string): string {

@@ -27,6 +27,17 @@ export abstract class NativeHttp {
   /** The status of a failure that got no answer (no connection, refused, bad address). */
   static readonly NO_ANSWER = -1;
 
+  /**
+   * A failure as a log line may show it: the HTTP status, or the error's
+   * name. The failure's own text can hold the request's address with its
+   * credentials, or the body of an error page.
+   */
+  static describeFailure(error: unknown): string {
+    const status = (error as Partial<HttpFailure> | null)?.status;
+    if (status !== undefined) return `HTTP status ${status}`;
+    return error instanceof Error ? error.name : typeof error;
+  }
+
   abstract get(url: string, params: HttpFields, headers: HttpFields): Promise<HttpResponse>;
 
   abstract post(

@@ -167,6 +167,22 @@ const DECODING: DecodingCase[] = [
     result: [CATALOGUE_MATERIAL, 12],
     lookup: GTIN,
   },
+  ...[
+    { name: 'a count of 30', text: `${GS}01${GTIN}3030${GS}17261231`, count: 30 },
+    { name: 'a count of 130', text: `${GS}01${GTIN}30130${GS}17261231`, count: 130 },
+    { name: 'an expiry date holding "30"', text: `${GS}01${GTIN}3012${GS}17301231`, count: 12 },
+    {
+      name: 'a count of 30 and an expiry date ending in "30"',
+      text: `${GS}01${GTIN}3030${GS}17251230`,
+      count: 30,
+    },
+  ].map(({ name, text, count }) => ({
+    name: `a GS1 data matrix with ${name}`,
+    reading: { format: 'DATA_MATRIX', text },
+    catalogue: { answers: CATALOGUE_MATERIAL },
+    result: [CATALOGUE_MATERIAL, count] as [string, number],
+    lookup: GTIN,
+  })),
   {
     name: 'a GS1 data matrix with a count and no date',
     reading: { format: 'DATA_MATRIX', text: `${GS}01${GTIN}307${GS}10AB12` },
@@ -356,7 +372,13 @@ describe('BarcodeUtils', () => {
       },
       { name: 'a count of 0', reversed: '0' + '03', start: 1, count: undefined },
       { name: 'no digits before the "03"', reversed: 'ba' + '03', start: 1, count: undefined },
-      { name: 'the second pass', reversed: '5' + '03' + '9', start: 1, count: 5 },
+      {
+        name: 'a count of 30 missed from 1',
+        reversed: GS + '03' + '03',
+        start: 1,
+        count: undefined,
+      },
+      { name: 'a count of 30 found from 2', reversed: GS + '03' + '03', start: 2, count: 30 },
     ])('$name', ({ reversed, start, count }) => {
       expect(utils.identifyQuantity(reversed, start)).toBe(count);
     });

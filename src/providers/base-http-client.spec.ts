@@ -90,18 +90,17 @@ describe('BaseHttpClient', () => {
   });
 
   it.each(['get', 'post'] as const)(
-    'logs a failed %s without header values and hands the failure to the caller',
+    'logs a failed %s by its status alone and hands the failure to the caller',
     async (operation) => {
       const client = clientIn('Development');
-      const failure = { status: 401, error: 'Unauthorized' };
+      const body = '<html>Session of anna@shop.example expired, token 5e1f</html>';
+      const failure = { status: 401, error: body };
       http.fail(operation, failure);
       await expect(client[operation]('/accountInfo', { Cookie: 'userToken=abc' })).rejects.toBe(
         failure,
       );
-      expect(logs.messages('error')).toEqual([
-        'HTTP request failed with status: 401 and error: Unauthorized',
-      ]);
-      expect(logs.text()).not.toMatch(/Basic|userToken|develop:/);
+      expect(logs.messages('error')).toEqual(['HTTP request failed: HTTP status 401']);
+      expect(logs.text()).not.toMatch(/Basic|userToken|develop:|anna|5e1f/);
     },
   );
 });

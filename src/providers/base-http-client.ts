@@ -43,10 +43,9 @@ export class BaseHttpClient {
     this.params = {};
   }
 
+  /** Logs the failure by its status: its text can be the whole body the server sent. */
   onError(failure: HttpFailure): void {
-    AppLogger.error(
-      'HTTP request failed with status: ' + failure.status + ' and error: ' + failure.error,
-    );
+    AppLogger.error('HTTP request failed: ' + NativeHttp.describeFailure(failure));
   }
 
   /** GET of the website address followed by `path` ("/..."); a failure is logged and also rejects. */

@@ -167,6 +167,37 @@ describe('NavigationClient', () => {
       );
     });
 
+    it.each<{ name: string; ratios: unknown; result: string | undefined; warning: string }>([
+      {
+        name: 'a set that is nothing',
+        ratios: { '3:1': null, '2:1': widths(100) },
+        result: `${SITE}/img/100.jpg`,
+        warning: 'Expanded header: the picture set "3:1" is no object; skipped',
+      },
+      {
+        name: 'a set that is a text',
+        ratios: { '3:1': '/img/100.jpg' },
+        result: undefined,
+        warning: 'Expanded header: the picture set "3:1" is no object; skipped',
+      },
+      {
+        name: 'a set that is a list',
+        ratios: { '3:1': ['/img/100.jpg'] },
+        result: undefined,
+        warning: 'Expanded header: the picture set "3:1" is no object; skipped',
+      },
+      {
+        name: 'an address that is no text',
+        ratios: { '3:1': { '100': 7, '400': '/img/400.jpg' } },
+        result: `${SITE}/img/400.jpg`,
+        warning: 'Expanded header: the picture "3:1" "100" has no address; skipped',
+      },
+    ])('skips $name from the website, with a log line', ({ ratios, result, warning }) => {
+      const malformed = header(ratios as ExpandedHeaderData['aspectRatios']);
+      expect(NavigationClient.getExpandedHeaderURL(malformed, 3, 100, SITE)).toBe(result);
+      expect(bed.logs.messages('warn')).toEqual([warning]);
+    });
+
     it('logs what was not matched', () => {
       NavigationClient.getExpandedHeaderURL(header({ square: widths(1) }), 3, 100, SITE);
       NavigationClient.getExpandedHeaderURL(header({ '3:1': {} }), 3, 100, SITE);

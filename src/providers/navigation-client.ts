@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { LocalStorage } from '../platform/local-storage';
-import { HttpFailure, NativeHttp } from '../platform/native-http';
+import { NativeHttp } from '../platform/native-http';
 import { AppLogger } from './app-logger';
 import { CountryUtils } from './country-utils';
 import { CredentialsUtils } from './credentials-utils';
@@ -47,7 +47,7 @@ export class NavigationClient {
       const response = await this.http.get(url, {}, this.credentialsUtils.getHTTPRequestHeader());
       body = response.data;
     } catch (error) {
-      AppLogger.error('Failed to refresh menus: ', NavigationClient.describeFailure(error));
+      AppLogger.error('Failed to refresh menus: ', NativeHttp.describeFailure(error));
       throw error;
     }
     if (!NavigationClient.parse(body)) throw new Error('The answer is not a menu document');
@@ -125,18 +125,20 @@ export class NavigationClient {
         deviceWidth,
       header.aspectRatios,
     );
-    const ratioName = NavigationClient.nearest(
-      Object.keys(header.aspectRatios),
-      aspectRatio,
-      NavigationClient.ratioOf,
+    // The document comes from the website: a set or an address of another type is skipped.
+    const sets: Record<string, unknown> = header.aspectRatios;
+    const ratioName = NavigationClient.nearest(Object.keys(sets), aspectRatio, (name) =>
+      NavigationClient.isPictureSet(sets[name], name) ? NavigationClient.ratioOf(name) : undefined,
     );
     if (ratioName === undefined) {
       AppLogger.error('Aspect ratio not matched: ' + aspectRatio);
       return undefined;
     }
-    const pictures = header.aspectRatios[ratioName];
+    const pictures = sets[ratioName] as Record<string, unknown>;
     const widths = Object.keys(pictures).sort((a, b) => parseInt(a, 10) - parseInt(b, 10));
-    const width = NavigationClient.nearest(widths, deviceWidth, (name) => parseInt(name, 10));
+    const width = NavigationClient.nearest(widths, deviceWidth, (name) =>
+      NavigationClient.isAddress(pictures[name], ratioName, name) ? parseInt(name, 10) : undefined,
+    );
     if (width === undefined) {
       AppLogger.error('Device width not matched: ' + deviceWidth);
       return undefined;
@@ -144,7 +146,7 @@ export class NavigationClient {
     AppLogger.debug(
       'EXPANDED HEADER -> Selected aspect ratio: ' + ratioName + ' and width: ' + width,
     );
-    const address = pictures[width];
+    const address = pictures[width] as string;
     return address.startsWith('/')
       ? NavigationClient.withoutTrailingSlash(websiteURL) + address
       : address;
@@ -155,7 +157,7 @@ export class NavigationClient {
     try {
       return NavigationClient.parse(this.localStorage.getItem(this.getCacheId()));
     } catch (error) {
-      AppLogger.debug('No navigation cache key: ', NavigationClient.describeFailure(error));
+      AppLogger.debug('No navigation cache key: ', NativeHttp.describeFailure(error));
       return undefined;
     }
   }
@@ -198,6 +200,20 @@ export class NavigationClient {
     return chosen;
   }
 
+  private static isPictureSet(value: unknown, ratioName: string): boolean {
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return true;
+    AppLogger.warn(`Expanded header: the picture set "${ratioName}" is no object; skipped`);
+    return false;
+  }
+
+  private static isAddress(value: unknown, ratioName: string, width: string): boolean {
+    if (typeof value === 'string') return true;
+    AppLogger.warn(
+      `Expanded header: the picture "${ratioName}" "${width}" has no address; skipped`,
+    );
+    return false;
+  }
+
   /** "16:5" as 3.2; nothing for a name without ":". */
   private static ratioOf(name: string): number | undefined {
     const parts = name.split(':');
@@ -216,16 +232,5 @@ export class NavigationClient {
 
   private static withoutTrailingSlash(address: string): string {
     return address.endsWith('/') ? address.slice(0, -1) : address;
-  }
-
-  /**
-   * A failure as a log line may show it: the HTTP status, or the error's
-   * name. The failure's own text can hold the request's address with its
-   * credentials, or the body of an error page.
-   */
-  static describeFailure(error: unknown): string {
-    const status = (error as Partial<HttpFailure> | null)?.status;
-    if (status !== undefined) return `HTTP status ${status}`;
-    return error instanceof Error ? error.name : typeof error;
   }
 }

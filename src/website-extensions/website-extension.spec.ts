@@ -1,5 +1,6 @@
 import { NgZone } from '@angular/core';
 import { NestedWebView } from '../platform/nested-web-view';
+import { Network } from '../platform/network';
 import { ExtensionTestBed } from '../testing/extension-test-bed';
 import { WebsiteExtension } from './website-extension';
 import { WebsiteExtensionManager } from './website-extension-manager';
@@ -56,8 +57,13 @@ describe('WebsiteExtension', () => {
     expect(heard).toEqual([['from the overlays copy', true]]);
   });
 
-  it.each([true, false])('asks the network service for the connection: %s', (connected) => {
-    vi.spyOn(bed.dependencies.network, 'hasNetworkConnection').mockReturnValue(connected);
-    expect(extension.hasNetworkConnection()).toBe(connected);
+  it('follows the connection as the device reports its changes', () => {
+    const network = bed.app.fakes.network;
+    const seen = [extension.hasNetworkConnection()];
+    network.raiseChange(Network.NONE);
+    seen.push(extension.hasNetworkConnection());
+    network.raiseChange(Network.ONLINE);
+    seen.push(extension.hasNetworkConnection());
+    expect(seen).toEqual([true, false, true]);
   });
 });

@@ -490,9 +490,13 @@ describe('QorHeaderComponent', () => {
       expect(lines.join('\n')).not.toContain('secret');
     });
 
-    it('without a matching picture sets none and still expands', async () => {
+    it.each<{ name: string; aspectRatios: unknown }>([
+      { name: 'without a matching picture', aspectRatios: { wide: {} } },
+      { name: 'with a picture set that is nothing', aspectRatios: { '16:5': null } },
+      { name: 'with a picture address that is no text', aspectRatios: { '16:5': { '1024': 1 } } },
+    ])('$name sets none and still expands', async ({ aspectRatios }) => {
       const header = await expanded({
-        expandedHeader: { textShade: 'light', aspectRatios: { wide: {} } },
+        expandedHeader: { textShade: 'light', aspectRatios } as ExpandedHeaderData,
       });
       expect(header.expandedHeaderBackgroundImageStyle).toBeUndefined();
       expect(fixtureOf(header).nativeElement.querySelector('.preload')).toBeNull();

@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppConfig } from '../../app/app.config';
+import { Environment } from '../../models/environment';
 import { GlobalData } from '../../providers/global-data';
 import { SearchSuggestion } from '../../providers/search-result';
 import { AppTestBed } from '../../testing/app-test-bed';
@@ -90,6 +92,16 @@ describe('QorSearchResultsComponent', () => {
     expect(image.getAttribute('src')).toBe('https://media.shop.example/img/drill.png');
     expect(image.alt).toBe('thumbnail-img');
     expect(list.querySelector('.product b')).toBeNull();
+  });
+
+  it('on iOS in a test environment loads the thumbnail with the environment credentials', () => {
+    bed.fakes.devicePlatform.platform = 'ios';
+    GlobalData.ENVIRONMENT = Environment.Team7;
+    bed.get(GlobalData).subresourceWebsiteUrl = 'https://media.shop.example';
+    show(result({ searchString: 'dri', products: [DRILL] }));
+    expect(list.querySelector('.product img')!.getAttribute('src')).toBe(
+      `https://${AppConfig.qualityAuthCredentials}@media.shop.example/img/drill.png`,
+    );
   });
 
   it('reports the chosen product and the see-all choice with the whole record', () => {

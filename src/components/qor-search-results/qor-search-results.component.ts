@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Keyboard } from '../../platform/keyboard';
-import { GlobalData } from '../../providers/global-data';
+import { CountryUtils } from '../../providers/country-utils';
 import { SearchSuggestion } from '../../providers/search-result';
 import { HeaderSearchResult } from '../qor-header/header-search-result';
 
@@ -27,7 +27,7 @@ export class QorSearchResultsComponent {
   protected shown = new HeaderSearchResult();
 
   constructor(
-    protected readonly globalData: GlobalData,
+    private readonly countryUtils: CountryUtils,
     private readonly keyboard: Keyboard,
   ) {}
 
@@ -42,6 +42,11 @@ export class QorSearchResultsComponent {
   /** A term of more than one character. */
   protected get termCounts(): boolean {
     return (this.received.searchString?.length ?? 0) > 1;
+  }
+
+  /** The product's picture below the subresource address, as the other app screens show website pictures. */
+  protected thumbnailUrl(product: SearchSuggestion): string {
+    return (this.countryUtils.getSubresourceWebsiteUrl() ?? '') + product.productImage;
   }
 
   protected selectProduct(product: SearchSuggestion): void {

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppConfig } from '../../app/app.config';
+import { Environment } from '../../models/environment';
 import { WebViewNames } from '../../platform/web-view-names';
 import { GlobalData } from '../../providers/global-data';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
@@ -773,17 +775,19 @@ describe('SmartBarComponent', () => {
 
     afterEach(() => faces().forEach((style) => style.remove()));
 
-    it('adds its face once per app copy, from the website address, without credentials in the log', () => {
+    it('adds its face once per app copy; on iOS in a test environment with the credentials, never logged', () => {
+      bed.fakes.devicePlatform.platform = 'ios';
+      GlobalData.ENVIRONMENT = Environment.Team7;
       SmartBarComponent.iconFontFaceCreated = false;
-      bed.get(GlobalData).subresourceWebsiteUrl = 'https://user:secret@shop.example';
+      bed.get(GlobalData).subresourceWebsiteUrl = 'https://shop.example';
       create();
       create();
       expect(faces()).toHaveLength(1);
       expect(faces()[0].textContent).toContain(
-        'url("https://user:secret@shop.example/_ui/responsive/assets/stylesheets/fonts/iconfont.woff") format("woff")',
+        `url("https://${AppConfig.qualityAuthCredentials}@shop.example/_ui/responsive/assets/stylesheets/fonts/iconfont.woff") format("woff")`,
       );
       expect(bed.logs.text()).toContain('https://shop.example/_ui/');
-      expect(bed.logs.text()).not.toContain('secret');
+      expect(bed.logs.text()).not.toContain(AppConfig.qualityAuthCredentials);
     });
 
     it('waits for a website address: the next bar adds the face', () => {

@@ -4,7 +4,7 @@ import { NestedWebView, WebViewEvent } from '../../platform/nested-web-view';
 import { WebOrigin } from '../../platform/web-origin';
 import { WebViewNames } from '../../platform/web-view-names';
 import { AppLogger } from '../../providers/app-logger';
-import { GlobalData } from '../../providers/global-data';
+import { CountryUtils } from '../../providers/country-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { ContentArea } from '../content-area';
 import { CssText } from '../css-text';
@@ -71,11 +71,11 @@ export class SmartBarComponent implements OnInit, OnDestroy {
   constructor(
     private readonly zone: NgZone,
     private readonly platform: DevicePlatform,
-    globalData: GlobalData,
+    countryUtils: CountryUtils,
     private readonly tagManagerUtils: TagManagerUtils,
     private readonly nestedWebView: NestedWebView,
   ) {
-    SmartBarComponent.createIconFontFace(globalData);
+    SmartBarComponent.createIconFontFace(countryUtils);
     this.config = { showBackButton: false };
   }
 
@@ -263,10 +263,14 @@ export class SmartBarComponent implements OnInit, OnDestroy {
     return count >= 100 ? '99+' : String(count);
   }
 
-  /** Adds the face of the website's icon font, once per app copy, once the website is known. */
-  static createIconFontFace(globalData: GlobalData): void {
+  /**
+   * Adds the face of the website's icon font, once per app copy, once the
+   * website is known; from the subresource address, which carries the test
+   * environments' credentials where the platform needs them.
+   */
+  static createIconFontFace(countryUtils: CountryUtils): void {
     if (SmartBarComponent.iconFontFaceCreated) return;
-    const website = globalData.subresourceWebsiteUrl;
+    const website = countryUtils.getSubresourceWebsiteUrl();
     if (!WebOrigin.of(website)) {
       // Read again by the next bar: an address made of nothing would stay broken for good.
       AppLogger.debug('Smart bar: no website address yet for the icon font');

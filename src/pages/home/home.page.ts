@@ -28,6 +28,7 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Keyboard } from '../../platform/keyboard';
 import { NestedWebView } from '../../platform/nested-web-view';
 import { NestedWebViewElement, WebViewUrlEvent } from '../../platform/nested-web-view-element';
+import { NativeHttp } from '../../platform/native-http';
 import { PushMessage } from '../../platform/push-messaging';
 import { WebOrigin } from '../../platform/web-origin';
 import { WebViewNames } from '../../platform/web-view-names';
@@ -634,7 +635,7 @@ export class HomePage extends BasePage implements OnDestroy {
     try {
       await this.navigationClient.refreshMenus();
     } catch (error) {
-      AppLogger.error('Failed to refresh menus: ', NavigationClient.describeFailure(error));
+      AppLogger.error('Failed to refresh menus: ', NativeHttp.describeFailure(error));
     }
     this.nestedWebView.dispatchEvent(WebViewNames.OVERLAYS, AppConstants.MENU_REFRESH_FINISH_EVENT);
   }

@@ -550,7 +550,6 @@ describe('LoginPage', () => {
       await Promise.resolve();
       expect(home).not.toHaveBeenCalled();
       expect(closed()).toBe(true);
-      expect(EnrollmentPage.BACK_BUTTON_PRIORITY).toBe(10);
     });
 
     it('logs a pop of the only page and stays', async () => {

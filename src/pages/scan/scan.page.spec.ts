@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../app/app.constants';
@@ -37,6 +38,7 @@ describe('ScanPage', () => {
   /** A new scan page on top of the home page, as the interaction pushes it. */
   function open(): ScanPage {
     const get = bed.app.get.bind(bed.app);
+    const element = document.createElement('page-scan');
     const created = new ScanPage(
       bed.dependencies.nav,
       get(NfcUtils),
@@ -47,8 +49,9 @@ describe('ScanPage', () => {
       get(DevicePlatform),
       new FakeLoadingController() as unknown as LoadingController,
       get(NetworkUtils),
+      new ElementRef(element),
     );
-    bed.dependencies.nav.pages.push({ component: ScanPage });
+    bed.dependencies.nav.pages.push({ component: ScanPage, element });
     return created;
   }
 
@@ -139,17 +142,24 @@ describe('ScanPage', () => {
       expect(scannedToolEvents()).toHaveLength(1);
     });
 
-    it('Cancel in the preview closes at once; the event still goes and nothing else closes', async () => {
-      await enterAndListen();
-      vi.useFakeTimers();
-      reader.deliver(FakeNfcReader.NDEF, SERIAL_TAG);
-      await vi.advanceTimersByTimeAsync(0);
-      await page.closeScanPage();
-      expect(stack()).toEqual(['HomePage']);
-      await vi.advanceTimersByTimeAsync(page.successPreviewTime);
-      expect(scannedToolEvents()).toHaveLength(1);
-      expect(stack()).toEqual(['HomePage']);
-    });
+    it.each([
+      { name: 'nothing else closes', newScan: false, left: ['HomePage'] },
+      { name: 'a newer scan page stays', newScan: true, left: ['HomePage', ScanPage] },
+    ])(
+      'Cancel in the preview closes at once; the event still goes and $name',
+      async ({ newScan, left }) => {
+        await enterAndListen();
+        vi.useFakeTimers();
+        reader.deliver(FakeNfcReader.NDEF, SERIAL_TAG);
+        await vi.advanceTimersByTimeAsync(0);
+        await page.closeScanPage();
+        expect(stack()).toEqual(['HomePage']);
+        if (newScan) open();
+        await vi.advanceTimersByTimeAsync(page.successPreviewTime);
+        expect(scannedToolEvents()).toHaveLength(1);
+        expect(stack()).toEqual(left);
+      },
+    );
 
     it('the serial number is dropped while the website view shows another origin', async () => {
       await enterAndListen();

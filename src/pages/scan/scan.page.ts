@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -64,6 +64,7 @@ export class ScanPage extends BasePage {
     private readonly platform: DevicePlatform,
     loadingCtrl: LoadingController,
     networkUtils: NetworkUtils,
+    private readonly host: ElementRef<HTMLElement>,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, pageStack);
     this.onResumeSubscription = platform.resume.subscribe(() => void this.resumed());
@@ -216,8 +217,9 @@ export class ScanPage extends BasePage {
       .catch((error: unknown) => AppLogger.error('No-results page not shown', error));
   }
 
+  /** This page itself on top: a newer scan page there is not this one. */
   private async isActivePage(): Promise<boolean> {
-    return (await this.pageStack.getActive())?.component === ScanPage;
+    return (await this.pageStack.getActive())?.element === this.host.nativeElement;
   }
 
   /** A dialog that cannot be shown counts as its cancelling answer. */
