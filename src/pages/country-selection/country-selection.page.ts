@@ -197,7 +197,7 @@ export class CountrySelection extends BasePage {
     try {
       await this.pushInPlaceOf(
         this.host.nativeElement,
-        this.pages.get(name),
+        await this.pages.get(name),
         AppConstants.NavForward,
       );
     } catch (error) {
