@@ -47,11 +47,11 @@ test.describe('the feature extensions in the started app', () => {
     await expect.poll(() => textIn(overlaysCopy(page), 'ALERT.CANCEL')).toBe('Annuler');
   });
 
-  test('a print link prints the page', async ({ page }) => {
+  test('a print link shows the page on the print screen', async ({ page }) => {
     await launchHome(page);
     await listenerInstalled(page, 'orvexPrintListener');
     await website(page).locator('#print-link').click();
-    const printed = page.frameLocator('#browser-host-print-frame');
+    const printed = page.frameLocator('browser-host-print-screen iframe');
     await expect(printed.locator('h1')).toHaveText('Orvex Stand-in Shop');
   });
 

@@ -1,5 +1,5 @@
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import { overlaysCopy } from './support/harness';
+import { openSideMenu, overlaysCopy } from './support/harness';
 import { countryShopOrigin } from '../stand-in/country-shops.mjs';
 import { expect, test } from './support/log-check';
 import { rememberedCountry, Road } from './support/road';
@@ -141,4 +141,32 @@ test.describe('the first road from empty storage', () => {
       });
     await expect.poll(overlaysLocale).toBe('fr-CH');
   });
+
+  // Remembered, but no website address stored: the home page opens the country page over itself.
+  for (const { country, licence } of [
+    { country: 'Germany', licence: false },
+    { country: 'United States', licence: true },
+  ]) {
+    test(`a start without a website address leads through the country page (${country}) to one home page`, async ({
+      page,
+    }) => {
+      const road = new Road(page);
+      await road.prepare({ 'global-data.showCountrySelection': 'true' });
+      await road.launch();
+      await expect(road.countryPage()).toBeVisible();
+      await road.chooseCountry(country);
+      await road.countryPage().locator('.continue-button').click();
+      if (licence) await page.locator('page-eula .continue-button').click();
+      await road.expectWebsiteShown();
+      await expect(page.locator('page-home')).toHaveCount(1);
+      // Only the home page on screen answers the side menu: one settings page.
+      await openSideMenu(page);
+      await overlaysCopy(page)
+        .locator('side-menu .menu-list')
+        .getByRole('button', { name: /^(Settings|Einstellungen)$/ })
+        .click();
+      await expect(page.locator('page-settings')).toBeVisible();
+      await expect(page.locator('page-settings')).toHaveCount(1);
+    });
+  }
 });

@@ -13,6 +13,7 @@ declare global {
     globalData?: GlobalData;
     cameraTracks: MediaStreamTrack[];
     cameraTorch?: boolean;
+    cameraFormat?: string;
     torchSettings: boolean[];
     showToCamera(address: string | null): Promise<void>;
     overlaysReadyFrom?: string;
@@ -45,6 +46,22 @@ function startScan(page: Page): Promise<ScanData | { failed: string | null }> {
   );
 }
 
+/** The pixel format of the frames that the camera gives now. */
+function cameraFrameFormat(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    const video = document.createElement('video');
+    video.muted = true;
+    video.srcObject = stream;
+    await video.play();
+    const frame = new VideoFrame(video);
+    const format = frame.format;
+    frame.close();
+    stream.getTracks().forEach((track) => track.stop());
+    return format;
+  });
+}
+
 /** Sets the camera permission of the app's origin as the browser keeps it. */
 async function setCameraPermission(page: Page, setting: 'granted' | 'denied' | 'prompt') {
   const session = await page.context().newCDPSession(page);
@@ -71,6 +88,22 @@ test.describe('the camera scanner of the browser host', () => {
       expect(
         await page.evaluate(() => window.cameraTracks.map((track) => track.readyState)),
       ).toEqual(['ended']);
+    });
+  }
+
+  for (const format of ['I420', 'NV12']) {
+    test(`reads the codes of a phone camera's ${format} frames`, async ({ page }) => {
+      await page.addInitScript((format) => (window.cameraFormat = format), format);
+      await openApp(page);
+      expect(await cameraFrameFormat(page)).toBe(format);
+      for (const code of CODES.filter(({ name }) => ['QR code', 'EAN-13'].includes(name))) {
+        await page.evaluate((address) => window.showToCamera(address), await pictureOf(code));
+        expect(await startScan(page)).toEqual({
+          format: code.format,
+          text: code.reading,
+          cancelled: false,
+        });
+      }
     });
   }
 

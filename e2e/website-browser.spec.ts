@@ -244,12 +244,21 @@ test.describe('website browser', () => {
   }) => {
     await openBrowser(page);
     await navigating(page, `${STAND_IN}/2181350/`, () => call(page, 'goToProductPage', '2181350'));
-    await page.evaluate(() => (window.print = () => undefined));
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
     expect(await call(page, 'print')).toMatchObject({ ok: true });
-    const frame = page.locator('#browser-host-print-frame');
+    const frame = page.locator('browser-host-print-screen iframe');
     await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-modals');
-    const printed = page.frameLocator('#browser-host-print-frame');
+    const printed = page.frameLocator('browser-host-print-screen iframe');
     await expect(printed.locator('h1')).toHaveText('Product 2181350');
+    // The page's relative addresses lead to the website, not to the app.
+    expect(await printed.locator('body').evaluate(() => document.baseURI)).toBe(
+      `${STAND_IN}/2181350/`,
+    );
+    await expect(printed.locator('#product-image')).not.toHaveJSProperty('naturalWidth', 0);
+    expect(missing).toEqual([]);
     expect(
       await printed
         .locator('style')

@@ -3,6 +3,7 @@
 // submenus with an expanded header, group headings (first, two in a row,
 // empty), rows with and without icons and link rows of every form.
 import { allowAppOrigins } from './cloud-services.mjs';
+import { TEST_ROWS } from './cookies.mjs';
 import { shopPage } from './shop-pages.mjs';
 
 export const NAVIGATION_PREFIX = '/content/orvex/';
@@ -21,8 +22,19 @@ const widths = (ratio) =>
     ]),
   );
 
-/** The menus; the titles name the country and language so a test can tell the documents apart. */
-export function navigationDocument(country, language) {
+/**
+ * Rows only a test follows: addresses of a site that no app white-lists, which
+ * the view refuses. The app asks for its menus without cookies, so a test
+ * switches them on in the menu's address (`TEST_ROWS`).
+ */
+const testRows = (rows, on) => (on ? rows : []);
+
+/**
+ * The menus, with rows of every form a user can follow, and the test-only rows
+ * when asked; the titles name the country and language so a test can tell the
+ * documents apart. `site` is the website's own origin, for its absolute addresses.
+ */
+export function navigationDocument(country, language, { site, withTestRows = false }) {
   return {
     'mobile-menus': [
       {
@@ -59,7 +71,10 @@ export function navigationDocument(country, language) {
           { label: '' },
           { label: 'Privacy settings', url: '#DidomiPopup' },
           { label: 'Top of the page', url: '#top' },
-          { label: 'Partner site', url: 'https://www.example.com/partner' },
+          ...testRows(
+            [{ label: 'Partner site', url: 'https://www.example.com/partner' }],
+            withTestRows,
+          ),
         ],
       },
       {
@@ -78,7 +93,11 @@ export function navigationDocument(country, language) {
         items: [
           { label: 'Contact' },
           { label: 'Call us', url: 'tel:+448000000001' },
-          { label: 'Service page', url: 'https://www.example.com/service' },
+          { label: 'Find a store', url: `${site}/stores` },
+          ...testRows(
+            [{ label: 'Service page', url: 'https://www.example.com/service' }],
+            withTestRows,
+          ),
           { label: 'Top of the page', url: '#' },
           { label: 'Account' },
           { label: 'Orders', url: '/my-account/orders' },
@@ -94,7 +113,11 @@ export function registerNavigationMenus(app, services) {
     allowAppOrigins(scope, services, [NAVIGATION_PREFIX]);
     scope.get(NAVIGATION_PATH, (request, reply) => {
       const { country, language } = request.params;
-      return reply.header('cache-control', 'no-store').send(navigationDocument(country, language));
+      const site = `${request.protocol}://${request.host}`;
+      const withTestRows = request.query[TEST_ROWS] === 'on';
+      return reply
+        .header('cache-control', 'no-store')
+        .send(navigationDocument(country, language, { site, withTestRows }));
     });
     scope.get(`${ICON_PREFIX}:name`, (request, reply) => reply.type('image/svg+xml').send(ICON));
   });

@@ -39,10 +39,15 @@ function classicLogin(open) {
     </div>`;
 }
 
-/** The consent banner and the consent platform's page object. */
+/**
+ * The consent banner and the consent platform's page object. As the shop's
+ * consent tool does, it opens its notice when the address's anchor asks for
+ * it ("#DidomiPopup": the app's privacy settings row), at load or later.
+ */
 const CONSENT_BANNER = `
   <div id="didomi-host" hidden>
     <p>We use cookies.</p>
+    <button class="didomi-agree" type="button">Agree and close</button>
     <a class="didomi-continue-without-agreeing" href="#">Continue without agreeing</a>
   </div>`;
 const CONSENT_SCRIPT = `
@@ -56,8 +61,13 @@ const CONSENT_SCRIPT = `
         hide: function () { host().hidden = true; },
       },
     };
+    var showWhenAsked = function () {
+      if (window.location.hash === '#DidomiPopup') window.Didomi.notice.show();
+    };
+    document.addEventListener('DOMContentLoaded', showWhenAsked);
+    window.addEventListener('hashchange', showWhenAsked);
     document.addEventListener('click', function (event) {
-      if (!event.target.closest('.didomi-continue-without-agreeing')) return;
+      if (!event.target.closest('.didomi-continue-without-agreeing, .didomi-agree')) return;
       event.preventDefault();
       decided = true;
       window.Didomi.notice.hide();
@@ -99,6 +109,18 @@ export const withConsent = ({ consent = false, ...content }, consentOn) =>
   consent && consentOn
     ? { ...content, body: content.body + CONSENT_BANNER, script: CONSENT_SCRIPT + content.script }
     : content;
+
+/**
+ * Scanning the tools nearby is the customers' service: a visitor without an
+ * active account who follows its link is asked to log in.
+ */
+export const scanNearbyHint = () => `
+  <div id="scantoolsnearby" class="overlay">
+    <h2>Scan tools nearby</h2>
+    <p>Scanning the tools nearby needs a customer account. Please log in first.</p>
+    <a id="scan-nearby-login" href="#overlay/login">Log in</a>
+    <a id="scan-nearby-close" href="#overlay/close">Close</a>
+  </div>`;
 
 export const productPage = (material) =>
   shopPage({
@@ -158,6 +180,7 @@ export const SHOP_STYLES = `
   .overlay:target, .login-target:target + .overlay, .overlay.refused, .overlay.open { display: block; }
   .overlay.open { position: static; }
   #didomi-host { position: fixed; left: 0; right: 0; bottom: 0; padding: 16px; background: #fff; color: #000; }
+  .overlay a, #didomi-host a { color: #1d5c8c; }
   #product-image { width: 64px; height: 64px; }`;
 
 export const PRODUCT_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ffd866"/></svg>`;

@@ -23,6 +23,7 @@ import {
   PRODUCT_IMAGE,
   productPage,
   registerPage,
+  scanNearbyHint,
   selectAccountPage,
   SHOP_STYLES,
   shopPage,
@@ -130,8 +131,18 @@ function addPages(app, send) {
   );
 
   app.get('/', (request, reply) => {
-    const flash = takeFlash(sessionOf(request, reply));
-    return send(reply, shopPage({ ...homePage(), refused: flash.refused === 'overlay' }));
+    const session = sessionOf(request, reply);
+    const flash = takeFlash(session);
+    const home = homePage();
+    const { activeAccountNumber } = userDetails(session, switchOf(request, 'account')).tracking;
+    return send(
+      reply,
+      shopPage({
+        ...home,
+        body: activeAccountNumber ? home.body : home.body + scanNearbyHint(),
+        refused: flash.refused === 'overlay',
+      }),
+    );
   });
 
   app.get('/userDetails.json', (request, reply) => {

@@ -99,10 +99,11 @@ async function startServers() {
   ];
 }
 
-/** The local build's main harness with the website loaded and the stand-in camera. */
+/** The local build's main harness with the website loaded, the stand-in camera and the bridge floor's listener. */
 async function openHarness(browser, errors) {
   const page = errors.watch(await browser.newPage());
   await page.addInitScript(fakeCamera);
+  await BridgeStep.prepare(page);
   await page.goto(`${originOf(LOCAL_APP_PORT)}/?harness=main&path=/`);
   await page.waitForFunction(() =>
     window.nestedWebViewHarness?.log.some((entry) => entry.stream === 'loadstop'),

@@ -11,7 +11,7 @@ import { NetworkUtils } from '../providers/network-utils';
 /** What a page uses of the page stack it stands on. */
 export type PageStack = Pick<
   IonNav,
-  'push' | 'pop' | 'popToRoot' | 'removeIndex' | 'getByIndex' | 'swipeGesture'
+  'push' | 'pop' | 'popToRoot' | 'setRoot' | 'removeIndex' | 'getByIndex' | 'swipeGesture'
 >;
 
 /**

@@ -170,6 +170,14 @@ describe('WebsitePageScripts', () => {
     );
   });
 
+  it("opens the markup with the page's own address as its base, and leaves the page without it", () => {
+    const page = new ScriptPage('<link rel="icon" href="/i.png"><p>Order</p>');
+    const markup = page.run(WebsitePageScripts.printContent()) as string;
+    const printed = new DOMParser().parseFromString(markup, 'text/html');
+    expect(printed.head.firstElementChild?.outerHTML).toBe(`<base href="${document.baseURI}">`);
+    expect(document.querySelectorAll('base')).toHaveLength(0);
+  });
+
   it.each([
     { name: 'a quote', anchor: `a"b` },
     { name: 'a script break-out', anchor: '";window.hacked=1;"' },

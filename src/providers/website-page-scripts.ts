@@ -85,7 +85,9 @@ export class WebsitePageScripts {
   /**
    * Starts turning each image into a data address, joins the style sheets'
    * texts into one style element at the end of the root element and gives
-   * the root element's markup.
+   * the root element's markup. The markup is shown away from the page, so
+   * it opens with a base element of the page's address, where its relative
+   * addresses (style sheets, pictures, links) lead; the page keeps its own.
    */
   static printContent(): string {
     return `(function () {
@@ -111,7 +113,12 @@ export class WebsitePageScripts {
   var style = document.createElement("style");
   style.textContent = styles;
   document.documentElement.appendChild(style);
-  return document.documentElement.innerHTML;
+  var base = document.createElement("base");
+  base.href = document.baseURI;
+  document.head.insertBefore(base, document.head.firstChild);
+  var markup = document.documentElement.innerHTML;
+  base.remove();
+  return markup;
 })()`;
   }
 

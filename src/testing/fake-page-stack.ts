@@ -45,6 +45,13 @@ export class FakePageStack implements PageStack {
     return true;
   }
 
+  /** The page replaces every page of the stack. */
+  async setRoot(component: unknown, params?: unknown, options?: unknown): Promise<boolean> {
+    this.unload(this.pages.splice(0));
+    this.pages.push({ component, params, options });
+    return true;
+  }
+
   async removeIndex(startIndex: number, removeCount = 1): Promise<boolean> {
     this.unload(this.pages.splice(startIndex, removeCount));
     return true;

@@ -6,6 +6,7 @@ import { ExtensionDependencies } from './extension-dependencies';
 import { LoginExtension } from './login-extension';
 import { NavigationHistoryExtension } from './navigation-history-extension';
 import { SSOLoginExtension } from './sso-login-extension';
+import { SSOLoginUtils } from '../providers/sso-login-utils';
 import { WebsiteUserDetails } from '../models/website-user-details';
 import { LOGIN_TYPE } from '../providers/login-type';
 import { WebsiteExtension } from './website-extension';
@@ -155,6 +156,65 @@ describe('WebsiteExtensionManager', () => {
     expect(manager.extensions[slot]).toBeInstanceOf(LoginExtension);
     expect(manager.extensions).toHaveLength(WebsiteExtensionManager.EXTENSIONS.length);
     manager.dispose();
+  });
+
+  describe('which of the real extensions may report an event handled', () => {
+    /** Addresses that reach every extension's own rules, each with a url change, a load start and a load stop. */
+    const addresses = () => [
+      `${WEBSITE_URL}/`,
+      ...['#scan', '#scantoolsnearby', '#scanwithcamera', '#addtocartwithcamera'].map(
+        (anchor) => `${WEBSITE_URL}/${anchor}`,
+      ),
+      `${WEBSITE_URL}/stores`,
+      `${WEBSITE_URL}/#enrollbiometric`,
+      `${WEBSITE_URL}/login#login`,
+      `${WEBSITE_URL}/#overlay/login`,
+      `${WEBSITE_URL}/#overlay%2Flogin`,
+      `${WEBSITE_URL}/account/null`,
+      `${WEBSITE_URL}/cart`,
+      `${WEBSITE_URL}/checkout/delivery-info`,
+      `${WEBSITE_URL}/checkout/billing-info`,
+      `${WEBSITE_URL}/checkout/order-confirmation`,
+      `${WEBSITE_URL}/register/email`,
+      `${WEBSITE_URL}/search?text=drill&page=2`,
+      `${WEBSITE_URL}/my-account#account-navigation`,
+      `${WEBSITE_URL}/logout/dologout`,
+      `${WEBSITE_URL}/p?action=logout`,
+      `${SSOLoginUtils.getOXCustomerLoginUrl()}?state=s`,
+      SSOLoginUtils.getOauthLoginRedirectUrl(),
+      SSOLoginExtension.getOauthLogoutRedirectUrl(),
+      'https://elsewhere.example/page#login',
+    ];
+    const HOOKS: Hook[] = ['handleUrlChange', 'handleLoadStarted', 'handleLoadCompleted'];
+
+    afterEach(() => vi.useRealTimers());
+
+    // Slots counted from 1: the scan extensions (4, 5), the store finder's (6) and the login slot (9).
+    it.each([
+      { login: 'the single-sign-on extension', sso: true },
+      { login: 'the classic extension', sso: false },
+    ])('only slots 4, 5, 6 and 9, each for its own hooks, with $login', async ({ sso }) => {
+      vi.useFakeTimers();
+      const manager = new WebsiteExtensionManager();
+      manager.setExtensionDependencies(deps);
+      bed.ssoFlag.mockResolvedValue(sso);
+      await manager.updateLoginExtension(`${WEBSITE_URL}/`);
+      const slots = Object.fromEntries(HOOKS.map((hook) => [hook, new Set<number>()]));
+      for (const url of addresses()) {
+        for (const hook of HOOKS) {
+          manager.extensions.forEach((extension, index) => {
+            if (extension[hook](url)) slots[hook].add(index + 1);
+          });
+        }
+      }
+      manager.dispose();
+      const sorted = (hook: Hook) => [...slots[hook]].sort((a, b) => a - b);
+      expect(Object.fromEntries(HOOKS.map((hook) => [hook, sorted(hook)]))).toEqual({
+        handleUrlChange: [4, 5, 6, 9],
+        handleLoadStarted: [9],
+        handleLoadCompleted: [9],
+      });
+    });
   });
 
   /** How each hook's event reaches the manager: the stream of the view. */

@@ -7,21 +7,36 @@
 // a batch of back-to-back operations; the three take turns run by run.
 
 const TARGET_MS = 0.5;
+/** The floor's channel name: as long as the host's, and none the host or the page agent takes. */
+const FLOOR_CHANNEL = 'bench.nested-web-echo';
 
 /* global window, document, performance -- runs in the app page */
 
+/**
+ * An init script for the app page: the floor's echoes reach the bench and
+ * never the host's own listener, which comes later and would refuse them
+ * with a log line.
+ */
+function catchFloorEchoes(channel) {
+  if (window !== window.top) return;
+  window.addEventListener('message', (event) => {
+    if (event.data?.channel !== channel) return;
+    event.stopImmediatePropagation();
+    window.benchFloorEchoed?.(event);
+  });
+}
+
 /** Runs in the app page: the samples of the three operations, through the harness's views. */
-async function measure({ runs, batch, warmUp }) {
+async function measure({ runs, batch, warmUp, channel }) {
   const harness = window.nestedWebViewHarness;
   const host = harness.host;
   const frame = document
     .querySelector('nested-web-view[name=QOR]')
     .shadowRoot.querySelector('iframe');
   const siteOrigin = harness.websiteOrigin;
-  // The floor's message: the host's evaluation command, under a channel name of the
-  // same length that neither the host nor the page agent takes for theirs.
+  // The floor's message: the host's evaluation command under the floor's channel name.
   const floorMessage = {
-    channel: 'bench.nested-web-echo',
+    channel,
     version: 1,
     kind: 'eval',
     id: 1000,
@@ -32,15 +47,14 @@ async function measure({ runs, batch, warmUp }) {
     'QOR',
     `window.addEventListener('bench.ping', (event) => MobileBridge.dispatchEvent('bench.pong', event.detail));
      window.addEventListener('message', (event) => {
-       if (event.source === window.parent && event.data?.channel === ${JSON.stringify(floorMessage.channel)})
+       if (event.source === window.parent && event.data?.channel === ${JSON.stringify(channel)})
          window.parent.postMessage(event.data, event.origin);
      }); null`,
   );
   let echoed;
-  window.addEventListener('message', (event) => {
-    if (event.source === frame.contentWindow && event.data?.channel === floorMessage.channel)
-      echoed?.();
-  });
+  window.benchFloorEchoed = (event) => {
+    if (event.source === frame.contentWindow) echoed?.();
+  };
 
   const operations = {
     evaluateScript: () => host.evaluateScript('QOR', '1'),
@@ -76,9 +90,19 @@ export class BridgeStep {
     this.page = page;
   }
 
+  /** Before the app page loads: the floor's echoes go past the host. */
+  static prepare(page) {
+    return page.addInitScript(catchFloorEchoes, FLOOR_CHANNEL);
+  }
+
   async run({ report, sizes }) {
     const { runs, batch, warmUp } = sizes.bridge;
-    const samples = await this.page.evaluate(measure, { runs, batch, warmUp });
+    const samples = await this.page.evaluate(measure, {
+      runs,
+      batch,
+      warmUp,
+      channel: FLOOR_CHANNEL,
+    });
     report.heading(`Nested web views, ${runs} runs of ${batch} back-to-back operations each`);
     const evaluate = report.figure('evaluateScript round trip into QOR', samples.evaluateScript);
     const bridge = report.figure(

@@ -132,18 +132,18 @@ export class ColdStart {
     );
     const floor = report.figure("first render of the kit's blank page (floor)", blank);
     const ratio = (median) => `${(median / floor).toFixed(2)} times the floor`;
-    const judge = (median) =>
+    const judge = (start, median) =>
       report.target(
-        `both copies ready under ${TARGET_MS} ms and within ${TARGET_RATIO} times the floor`,
+        `${start}: both copies ready under ${TARGET_MS} ms and within ${TARGET_RATIO} times the floor`,
         ratio(median),
         median < TARGET_MS && median / floor <= TARGET_RATIO,
       );
-    judge(report.figure('first run: both app copies ready (country page)', first));
+    judge('first run', report.figure('first run: both app copies ready (country page)', first));
     console.log("returning user's start to the website's first load, split:");
     const medians = Object.fromEntries(
       Object.entries(split).map(([name, samples]) => [name, report.figure(`  ${name}`, samples)]),
     );
-    judge(medians[ColdStart.OVERLAYS_READY]);
+    judge("returning user's start", medians[ColdStart.OVERLAYS_READY]);
     console.log(`  website's first load: ${ratio(medians[ColdStart.WEBSITE_LOADED])}`);
   }
 }

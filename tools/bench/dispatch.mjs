@@ -17,7 +17,8 @@ export class DispatchStep {
 
   async run({ browser, report, errors, sizes }) {
     const { runs, batch, warmUp } = sizes.dispatch;
-    const page = errors.watch(await browser.newPage());
+    // Its services start with everything a returning user has stored: no error line passes.
+    const page = errors.watch(await browser.newPage(), []);
     await page.goto(this.address);
     await page.waitForFunction(() => window.extensionDispatchBench !== undefined);
     const samples = await page.evaluate(

@@ -70,11 +70,12 @@ export class PageErrors {
 
   errors = [];
 
-  watch(page) {
+  /** Watches the page; the app's error lines that start with one of `expected` pass. */
+  watch(page, expected = PageErrors.NOTHING_STORED_YET) {
     page.on('console', (message) => {
       const text = message.text();
       if (message.type() !== 'error') return;
-      if (PageErrors.NOTHING_STORED_YET.some((line) => text.includes(`: ${line} [`))) return;
+      if (expected.some((line) => text.includes(`: ${line} [`))) return;
       const { url } = message.location();
       // The browser's own request, which no page asked for.
       if (url.endsWith('/favicon.ico')) return;

@@ -168,7 +168,8 @@ export class ScannerStep {
           (quick
             ? ` or <= ${QUICK_ADDED_MS} ms added to a bare decode under ${QUICK_BARE_MS} ms`
             : ''),
-        `ratio ${ratio.toFixed(2)}, ${(own - base).toFixed(3)} ms added`,
+        `${base > 0 ? `ratio ${ratio.toFixed(2)}` : "bare decode under the clock's tick"}, ` +
+          `${(own - base).toFixed(3)} ms added`,
         own < FRAME_MS && (ratio <= RATIO || (quick && own - base <= QUICK_ADDED_MS)),
       );
     }

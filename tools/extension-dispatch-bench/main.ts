@@ -16,6 +16,7 @@ import {
 } from '../../src/platform/fakes/fake-platform.providers';
 import { BrowserUtils } from '../../src/providers/browser-utils';
 import { GlobalData } from '../../src/providers/global-data';
+import { SecureStorageUtils } from '../../src/providers/secure-storage-utils';
 import { FakePageStack } from '../../src/testing/fake-page-stack';
 import {
   ExtensionDependencies,
@@ -53,6 +54,8 @@ class ExtensionDispatchBench {
       locale: 'de-DE',
     });
     GlobalData.ENVIRONMENT = Environment.Production;
+    // The service token cached by an earlier start, before the credentials service reads it.
+    await get(SecureStorageUtils).setAppToken(FakePlatform.SERVICE_TOKEN);
     const fakes = get(FakePlatform);
     const browser = get(BrowserUtils);
     await browser.createBrowser(fakes.nestedWebView.addView('QOR'));

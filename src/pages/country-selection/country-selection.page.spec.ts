@@ -1,5 +1,4 @@
 import type { MockInstance } from 'vitest';
-import { ElementRef } from '@angular/core';
 import type { AlertInput } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -17,7 +16,8 @@ import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { AppTestBed } from '../../testing/app-test-bed';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
-import { FakePageStack } from '../../testing/fake-page-stack';
+import { FakePageStack, StackedPage } from '../../testing/fake-page-stack';
+import { ShowPageInteraction } from '../../website-extensions/show-page-interaction';
 import { PageRegistry } from '../page-registry';
 import { CountrySelection } from './country-selection.page';
 
@@ -38,7 +38,11 @@ describe('CountrySelection', () => {
   let trackEvent: MockInstance<TagManagerUtils['trackEvent']>;
 
   /** The page as the stack shows it: created and entered, with what earlier runs stored. */
-  function open({ lastCountry = null as string | null, remember = false } = {}) {
+  function open({
+    lastCountry = null as string | null,
+    remember = false,
+    below = undefined as StackedPage | undefined,
+  } = {}) {
     bed = AppTestBed.create();
     globalData = bed.get(GlobalData);
     globalData.showCountrySelection = remember;
@@ -55,6 +59,7 @@ describe('CountrySelection', () => {
     trackEvent = vi.spyOn(bed.get(TagManagerUtils), 'trackEvent');
     const host = document.createElement('page-country');
     stack = new FakePageStack();
+    if (below) stack.pages.push(below);
     stack.pages.push({ component: CountrySelection, element: host });
     alerts = new FakeAlertController();
     page = new CountrySelection(
@@ -71,7 +76,6 @@ describe('CountrySelection', () => {
       alerts as unknown as AlertController,
       bed.fakes.localStorage,
       pages,
-      new ElementRef(host),
     );
     page.ionViewWillEnter();
   }
@@ -282,6 +286,19 @@ describe('CountrySelection', () => {
         expect.any(String),
         'CountrySelectionContinue',
       );
+    });
+
+    it('makes the next page the root: a home page below, which opened this page, goes', async () => {
+      const homeWithoutWebsite = document.createElement('page-home');
+      const unloaded = vi.fn();
+      homeWithoutWebsite.addEventListener(ShowPageInteraction.PAGE_WILL_UNLOAD, unloaded);
+      open({ below: { component: HomePage, element: homeWithoutWebsite } });
+      await choose('DE');
+      await page.continueToNext();
+      expect(stack.pages).toEqual([
+        { component: HomePage, params: undefined, options: AppConstants.NavForward },
+      ]);
+      expect(unloaded).toHaveBeenCalledOnce();
     });
 
     it('stores the remember flag off as "false"', async () => {

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,7 +28,7 @@ import { PageRegistry } from '../page-registry';
  * The choice of the country whose website the app shows, and whether to
  * remember it. A choice applies at once (country, website address, locale);
  * Continue stores the remember flag and leads to the licence page or the
- * home page, taking this page off the stack.
+ * home page, which becomes the root of the stack.
  */
 @Component({
   selector: 'page-country',
@@ -77,7 +77,6 @@ export class CountrySelection extends BasePage {
     private readonly alertController: AlertController,
     private readonly localStorage: LocalStorage,
     private readonly pages: PageRegistry,
-    private readonly host: ElementRef<HTMLElement>,
   ) {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
     defineCheckbox();
@@ -176,7 +175,7 @@ export class CountrySelection extends BasePage {
     }
     this.globalData.showCountrySelection = this.rememberCountrySelection;
     this.track(CountrySelection.CONTINUE_ACTION, this.country);
-    await this.pushNextPage(await this.nextPage());
+    await this.showNextPage(await this.nextPage());
   }
 
   /**
@@ -192,14 +191,15 @@ export class CountrySelection extends BasePage {
     return accepted ? PageRegistry.HOME_PAGE : PageRegistry.EULA_PAGE;
   }
 
-  /** Pushes the page of that name forward, then takes this page off the stack. */
-  private async pushNextPage(name: string): Promise<void> {
+  /**
+   * The page of that name becomes the stack's root, coming in forward. So
+   * going back from it returns neither here nor to a home page below, which
+   * found no website address and opened this page: left on the stack, that
+   * one would act on the app's events beside the new home page.
+   */
+  private async showNextPage(name: string): Promise<void> {
     try {
-      await this.pushInPlaceOf(
-        this.host.nativeElement,
-        await this.pages.get(name),
-        AppConstants.NavForward,
-      );
+      await this.nav.setRoot(await this.pages.get(name), undefined, AppConstants.NavForward);
     } catch (error) {
       AppLogger.error('Unable to open the page after the country selection', error);
     }

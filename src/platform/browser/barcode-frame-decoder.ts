@@ -18,14 +18,21 @@ import { BarcodeFormatName, ScanData } from '../barcode-scanner';
  * format the library knows.
  *
  * Frames are taken as `VideoFrame`s where the browser has them: a camera's
- * YUV frame carries the grey values as its first plane, and an RGB frame is
- * copied without a canvas read-back. Elsewhere the frame goes through a canvas.
+ * YUV frame carries the grey values as its first plane, which the decoder
+ * reads where the copy holds it, and an RGB frame is copied without a canvas
+ * read-back and weighed a pixel word at a time. Elsewhere the frame goes
+ * through a canvas. The grey values of a frame are valid until the next grab.
  */
 export class BarcodeFrameDecoder {
   /** Formats whose first plane holds the grey values, one byte a pixel. */
   private static readonly YUV_FORMATS = new Set(['I420', 'I420A', 'I422', 'I444', 'NV12']);
-  /** Byte position of red in each RGB format's pixel; blue sits on the other side of green. */
-  private static readonly RED_AT: Record<string, number> = { RGBA: 0, RGBX: 0, BGRA: 2, BGRX: 2 };
+  /** Bit position of red in each RGB format's pixel word (little-endian); blue sits 16 bits away. */
+  private static readonly RED_SHIFT: Record<string, number> = {
+    RGBA: 0,
+    RGBX: 0,
+    BGRA: 16,
+    BGRX: 16,
+  };
 
   private readonly reader = new MultiFormatReader();
   private pixels = new Uint8Array(0);
@@ -75,26 +82,27 @@ export class BarcodeFrameDecoder {
     const format = frame.format ?? '';
     const width = frame.visibleRect?.width ?? frame.codedWidth;
     const height = frame.visibleRect?.height ?? frame.codedHeight;
-    const redAt = BarcodeFrameDecoder.RED_AT[format];
-    if (!BarcodeFrameDecoder.YUV_FORMATS.has(format) && redAt === undefined) {
+    const redShift = BarcodeFrameDecoder.RED_SHIFT[format];
+    if (!BarcodeFrameDecoder.YUV_FORMATS.has(format) && redShift === undefined) {
       throw new Error(`Camera frames of the format "${format}" cannot be read`);
     }
-    if (this.pixels.length < frame.allocationSize()) {
-      this.pixels = new Uint8Array(frame.allocationSize());
-    }
+    // Word-aligned, so that RGB pixels can be read as 32-bit words.
+    const size = Math.ceil(frame.allocationSize() / 4) * 4;
+    if (this.pixels.length < size) this.pixels = new Uint8Array(size);
     const [plane] = await frame.copyTo(this.pixels);
-    const grey = this.greyBuffer(width * height);
-    if (redAt === undefined) this.copyPlane(plane, width, height, grey);
-    else this.weighRgb(plane, width, height, redAt, grey);
-    return new RGBLuminanceSource(grey, width, height);
+    if (redShift === undefined) return this.firstPlane(plane, width, height);
+    return new RGBLuminanceSource(this.weighRgb(plane, width, height, redShift), width, height);
   }
 
-  /** The first plane of a YUV frame, row by row, as the grey values. */
-  private copyPlane(plane: PlaneLayout, width: number, height: number, grey: Uint8ClampedArray) {
-    for (let row = 0; row < height; row++) {
-      const start = plane.offset + row * plane.stride;
-      grey.set(this.pixels.subarray(start, start + width), row * width);
-    }
+  /** The first plane of a YUV frame as the grey values, read where the copy holds them. */
+  private firstPlane(plane: PlaneLayout, width: number, height: number): LuminanceSource {
+    const grey = new Uint8ClampedArray(
+      this.pixels.buffer,
+      plane.offset,
+      plane.stride * (height - 1) + width,
+    );
+    // A row longer than the picture: the decoder crops each row to the width.
+    return new RGBLuminanceSource(grey, width, height, plane.stride, height, 0, 0);
   }
 
   /** Grey values of RGB pixels with the broadcast weights (0.299, 0.587, 0.114). */
@@ -102,23 +110,25 @@ export class BarcodeFrameDecoder {
     plane: PlaneLayout,
     width: number,
     height: number,
-    redAt: number,
-    grey: Uint8ClampedArray,
-  ) {
-    const pixels = this.pixels;
-    const blueAt = 2 - redAt;
+    redShift: number,
+  ): Uint8ClampedArray {
+    const grey = this.greyBuffer(width * height);
+    const words = new Uint32Array(this.pixels.buffer, 0, this.pixels.length / 4);
+    const blueShift = 16 - redShift;
     for (let row = 0; row < height; row++) {
-      let from = plane.offset + row * plane.stride;
+      let from = (plane.offset + row * plane.stride) / 4;
       const end = row * width + width;
-      for (let to = row * width; to < end; to++, from += 4) {
+      for (let to = row * width; to < end; to++, from++) {
+        const pixel = words[from];
         grey[to] =
-          (306 * pixels[from + redAt] +
-            601 * pixels[from + 1] +
-            117 * pixels[from + blueAt] +
+          (306 * ((pixel >>> redShift) & 0xff) +
+            601 * ((pixel >>> 8) & 0xff) +
+            117 * ((pixel >>> blueShift) & 0xff) +
             512) >>
           10;
       }
     }
+    return grey;
   }
 
   private greyBuffer(size: number): Uint8ClampedArray {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
 import type { BarcodeFrameDecoder } from './barcode-frame-decoder';
 import { BarcodeScannerScreen } from './barcode-scanner-screen';
+import { HostCamera } from './host-camera';
 
 /**
  * The scanner of the browser host: the rear camera through `getUserMedia`
@@ -27,7 +28,7 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     try {
       // The decoder loads while the camera starts, unless prepared before.
       const decoderModule = BrowserBarcodeScanner.loadDecoder();
-      stream = await navigator.mediaDevices.getUserMedia(BrowserBarcodeScanner.CAMERA);
+      stream = await HostCamera.open(BrowserBarcodeScanner.CAMERA);
       const { BarcodeFrameDecoder } = await decoderModule;
       const decoder = new BarcodeFrameDecoder(options.formats);
       const [track] = stream.getVideoTracks();

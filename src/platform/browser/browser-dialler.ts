@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Dialler } from '../dialler';
+import { HostNotice } from './host-notice';
 import { HostRecord } from './host-record';
 
 /**
  * A desktop browser has no dialler and the app must not leave its page for
  * a "tel:" link, so the host only records each call in the list under
- * `CALLS_KEY`, where a test can see that it arrived.
+ * `CALLS_KEY`, where a test can see that it arrived, and tells the user so.
  */
 @Injectable()
 export class BrowserDialler extends Dialler {
@@ -13,6 +14,13 @@ export class BrowserDialler extends Dialler {
 
   dial(url: string): void {
     new HostRecord<string>(BrowserDialler.CALLS_KEY).append(Dialler.checked(url));
+    HostNotice.show(BrowserDialler.notice(url));
+  }
+
+  /** What the user reads in place of the call: the number as the link gives it. */
+  static notice(url: string): string {
+    const number = url.replace(Dialler.TEL_SCHEME, '');
+    return `A phone would call ${number} now. This host has no dialler: it only recorded the call.`;
   }
 
   /** The addresses dialled so far; an unreadable record counts as none. */

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, of, Subscriber } from 'rxjs';
 import { NfcReader, NfcTagEvent } from '../nfc-reader';
 import { NotAvailableOnHostError } from '../not-available-on-host-error';
+import { HostNotice } from './host-notice';
 
 /** What is read here of a Web NFC record. */
 interface WebNfcRecord {
@@ -41,6 +42,8 @@ interface Listener {
 export class BrowserNfcReader extends NfcReader {
   static readonly ENABLED = 'NFC_ENABLED';
   static readonly SETTINGS_FEATURE = 'Opening the NFC settings';
+  static readonly SETTINGS_NOTICE =
+    'A phone would open its NFC settings now. A browser cannot open them.';
   /** Web NFC's answer when the phone has no NFC adapter it can use. */
   static readonly NOT_SUPPORTED = 'NotSupportedError';
   static readonly TEXT_RECORD = 'text';
@@ -86,6 +89,7 @@ export class BrowserNfcReader extends NfcReader {
   async stopHandover(): Promise<void> {}
 
   async showSettings(): Promise<void> {
+    HostNotice.show(BrowserNfcReader.SETTINGS_NOTICE);
     throw new NotAvailableOnHostError(BrowserNfcReader.SETTINGS_FEATURE);
   }
 
