@@ -1,3 +1,5 @@
+import { HostLayer } from './host-layer';
+
 /**
  * What the browser host shows once the app has been left: a tab cannot
  * close itself, so a screen covers everything, as a phone's home screen
@@ -7,8 +9,6 @@ export class AppClosedScreen {
   static readonly TAG = 'app-closed-screen';
   static readonly TITLE = 'The app was closed';
   static readonly HINT = 'Reload the page to start it again.';
-  /** Above the scanner's screen and the splash cover. */
-  static readonly LAYER = 2147483647;
   private static readonly STYLE =
     ':host{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:12px;background:#1c1c1e;color:#fff;' +
@@ -18,15 +18,17 @@ export class AppClosedScreen {
   /** Shown once; the app stays behind it without taking touches. */
   static show(doc: Document = document): void {
     if (doc.querySelector(AppClosedScreen.TAG)) return;
-    const host = doc.createElement(AppClosedScreen.TAG);
-    host.style.zIndex = String(AppClosedScreen.LAYER);
-    const style = doc.createElement('style');
-    style.textContent = AppClosedScreen.STYLE;
     const title = doc.createElement('h1');
     title.textContent = AppClosedScreen.TITLE;
     const hint = doc.createElement('p');
     hint.textContent = AppClosedScreen.HINT;
-    host.attachShadow({ mode: 'open' }).append(style, title, hint);
+    const host = HostLayer.create(
+      AppClosedScreen.TAG,
+      HostLayer.TOP,
+      AppClosedScreen.STYLE,
+      [title, hint],
+      doc,
+    );
     host.setAttribute('role', 'alert');
     doc.body.append(host);
   }

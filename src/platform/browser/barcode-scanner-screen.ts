@@ -1,4 +1,5 @@
 import { ScanOptions } from '../barcode-scanner';
+import { HostLayer } from './host-layer';
 
 /** The camera track's torch, which the standard track types do not name yet. */
 interface TorchCapabilities extends MediaTrackCapabilities {
@@ -12,7 +13,6 @@ interface TorchCapabilities extends MediaTrackCapabilities {
  */
 export class BarcodeScannerScreen {
   static readonly TAG = 'barcode-scanner-screen';
-  static readonly LAYER = 2147483646;
   private static readonly STYLE =
     ':host{position:fixed;inset:0;overflow:hidden;background:#000;display:flex;' +
     'flex-direction:column;' +
@@ -32,7 +32,7 @@ export class BarcodeScannerScreen {
   readonly video = document.createElement('video');
   /** Settles when the user taps Cancel. */
   readonly cancelled: Promise<void>;
-  private readonly host = document.createElement(BarcodeScannerScreen.TAG);
+  private readonly host: HTMLElement;
   private readonly flash = document.createElement('button');
   private torchOn = false;
 
@@ -57,10 +57,12 @@ export class BarcodeScannerScreen {
     const bar = document.createElement('div');
     bar.className = 'bar';
     bar.append(cancel, this.flash);
-    const style = document.createElement('style');
-    style.textContent = BarcodeScannerScreen.STYLE;
-    this.host.style.zIndex = String(BarcodeScannerScreen.LAYER);
-    this.host.attachShadow({ mode: 'open' }).append(style, this.video, title, frame, bar);
+    this.host = HostLayer.create(
+      BarcodeScannerScreen.TAG,
+      HostLayer.SCREEN,
+      BarcodeScannerScreen.STYLE,
+      [this.video, title, frame, bar],
+    );
     document.body.append(this.host);
   }
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
 import type { BarcodeFrameDecoder } from './barcode-frame-decoder';
 import { BarcodeScannerScreen } from './barcode-scanner-screen';
-import { HostNotice } from './host-notice';
+import { HostCamera } from './host-camera';
 
 /**
  * The scanner of the browser host: the rear camera through `getUserMedia`
@@ -13,16 +13,6 @@ import { HostNotice } from './host-notice';
 export class BrowserBarcodeScanner extends BarcodeScanner {
   static readonly ALREADY_OPEN = 'A scan is already open';
   static readonly CAMERA_STOPPED = 'The camera stopped';
-  static readonly NO_CAMERA = 'Scanning needs a camera, and this host has none.';
-  static readonly CAMERA_REFUSED = 'Scanning needs the camera, and the browser refused it.';
-  static readonly CAMERA_FAILED = 'Scanning needs the camera, and the browser could not open it.';
-  /** By the name of the browser's failure (`getUserMedia`'s errors). */
-  private static readonly CAMERA_NOTICES = new Map([
-    ['NotFoundError', BrowserBarcodeScanner.NO_CAMERA],
-    ['OverconstrainedError', BrowserBarcodeScanner.NO_CAMERA],
-    ['NotAllowedError', BrowserBarcodeScanner.CAMERA_REFUSED],
-    ['SecurityError', BrowserBarcodeScanner.CAMERA_REFUSED],
-  ]);
   private static readonly CAMERA: MediaStreamConstraints = {
     audio: false,
     video: { facingMode: { ideal: 'environment' } },
@@ -36,9 +26,9 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     let stream: MediaStream | undefined;
     let screen: BarcodeScannerScreen | undefined;
     try {
-      // The decoder loads while the camera starts.
-      const decoderModule = import('./barcode-frame-decoder');
-      stream = await BrowserBarcodeScanner.openCamera();
+      // The decoder loads while the camera starts, unless prepared before.
+      const decoderModule = BrowserBarcodeScanner.loadDecoder();
+      stream = await HostCamera.open(BrowserBarcodeScanner.CAMERA);
       const { BarcodeFrameDecoder } = await decoderModule;
       const decoder = new BarcodeFrameDecoder(options.formats);
       const [track] = stream.getVideoTracks();
@@ -55,19 +45,13 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     }
   }
 
-  /** The rear camera; when it cannot be opened the user is told why before the scan fails. */
-  private static async openCamera(): Promise<MediaStream> {
-    try {
-      return await navigator.mediaDevices.getUserMedia(BrowserBarcodeScanner.CAMERA);
-    } catch (error) {
-      HostNotice.show(BrowserBarcodeScanner.cameraNotice(error));
-      throw error;
-    }
+  /** The decoder's own chunk, the larger part of a first scan's wait. */
+  async prepare(): Promise<void> {
+    await BrowserBarcodeScanner.loadDecoder();
   }
 
-  static cameraNotice(error: unknown): string {
-    const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-    return BrowserBarcodeScanner.CAMERA_NOTICES.get(name) ?? BrowserBarcodeScanner.CAMERA_FAILED;
+  private static loadDecoder(): Promise<typeof import('./barcode-frame-decoder')> {
+    return import('./barcode-frame-decoder');
   }
 
   /** Decodes each new frame of the video, once the last one is done, until one holds a code. */

@@ -1,5 +1,7 @@
 import { CameraAuthorizationStatus } from '../device-diagnostics';
 import { BrowserDeviceDiagnostics } from './browser-device-diagnostics';
+import { HostCamera } from './host-camera';
+import { HostNotices } from '../../testing/host-notices';
 
 describe('BrowserDeviceDiagnostics', () => {
   const diagnostics = new BrowserDeviceDiagnostics();
@@ -10,7 +12,10 @@ describe('BrowserDeviceDiagnostics', () => {
   }
 
   beforeEach(() => (stopped = 0));
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    HostNotices.clear();
+  });
 
   const stream = () =>
     Promise.resolve({
@@ -42,15 +47,17 @@ describe('BrowserDeviceDiagnostics', () => {
     givenCamera(answer, async () => ({ state: 'prompt' }));
     await expect(diagnostics.requestCameraAuthorization()).resolves.toBeUndefined();
     expect(stopped).toBe(stops);
+    expect(HostNotices.texts()).toEqual([]);
   });
 
-  it('fails the request without a camera', async () => {
+  it('fails the request without a camera, after telling the user', async () => {
     const error = new DOMException('Requested device not found', 'NotFoundError');
     givenCamera(
       () => Promise.reject(error),
       async () => ({ state: 'prompt' }),
     );
     await expect(diagnostics.requestCameraAuthorization()).rejects.toBe(error);
+    expect(HostNotices.texts()).toEqual([HostCamera.NO_CAMERA]);
   });
 });
 

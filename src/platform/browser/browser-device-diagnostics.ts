@@ -4,6 +4,7 @@ import {
   CameraAuthorizationStatus,
   DeviceDiagnostics,
 } from '../device-diagnostics';
+import { HostCamera } from './host-camera';
 
 /**
  * The camera and location permissions of the browser host, as the
@@ -30,8 +31,10 @@ export class BrowserDeviceDiagnostics extends DeviceDiagnostics {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
       stream.getTracks().forEach((track) => track.stop());
     } catch (error) {
-      // A refusal, the user's or the browser's, is an answer.
-      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      // A refusal, the user's or the browser's, is an answer, which the camera dialog follows.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return;
+      HostCamera.tellWhy(error);
+      throw error;
     }
   }
 

@@ -1,17 +1,16 @@
 import { BrowserBarcodeScanner } from './browser-barcode-scanner';
 import { BrowserDialler } from './browser-dialler';
+import { HostCamera } from './host-camera';
 import { BrowserNfcReader } from './browser-nfc-reader';
 import { BrowserSystemSettings } from './browser-system-settings';
+import { HostNotices } from '../../testing/host-notices';
 import { HostNotice } from './host-notice';
 
-const shown = () =>
-  [...document.querySelectorAll(HostNotice.TAG)].map(
-    (notice) => notice.shadowRoot?.querySelector('p')?.textContent,
-  );
+const shown = () => HostNotices.texts();
 
 describe('HostNotice', () => {
   afterEach(() => {
-    document.querySelectorAll(HostNotice.TAG).forEach((notice) => notice.remove());
+    HostNotices.clear();
     vi.useRealTimers();
   });
 
@@ -63,11 +62,11 @@ describe('HostNotice', () => {
     afterEach(() => vi.unstubAllGlobals());
 
     it.each([
-      { name: 'NotFoundError', text: BrowserBarcodeScanner.NO_CAMERA },
-      { name: 'OverconstrainedError', text: BrowserBarcodeScanner.NO_CAMERA },
-      { name: 'NotAllowedError', text: BrowserBarcodeScanner.CAMERA_REFUSED },
-      { name: 'AbortError', text: BrowserBarcodeScanner.CAMERA_FAILED },
-      { name: 'toString', text: BrowserBarcodeScanner.CAMERA_FAILED },
+      { name: 'NotFoundError', text: HostCamera.NO_CAMERA },
+      { name: 'OverconstrainedError', text: HostCamera.NO_CAMERA },
+      { name: 'NotAllowedError', text: HostCamera.REFUSED },
+      { name: 'AbortError', text: HostCamera.FAILED },
+      { name: 'toString', text: HostCamera.FAILED },
     ])('fails after telling the user why, for $name', async ({ name, text }) => {
       const failure = new DOMException('camera', name);
       vi.stubGlobal('navigator', {
@@ -80,7 +79,7 @@ describe('HostNotice', () => {
     it('without any camera interface', async () => {
       vi.stubGlobal('navigator', {});
       await expect(new BrowserBarcodeScanner().scan(options)).rejects.toThrow();
-      expect(shown()).toEqual([BrowserBarcodeScanner.CAMERA_FAILED]);
+      expect(shown()).toEqual([HostCamera.FAILED]);
     });
   });
 });

@@ -1,3 +1,5 @@
+import { HostLayer } from './host-layer';
+
 /**
  * A short notice of the browser host over the app, for a tap whose outcome
  * only a phone can show (a call, the system settings, the camera): the user
@@ -8,8 +10,6 @@
 export class HostNotice {
   static readonly TAG = 'browser-host-notice';
   static readonly SHOWN_FOR_MS = 5000;
-  /** Above the views and the host's screens, below the closed screen. */
-  static readonly LAYER = 2147483646;
   private static readonly STYLE =
     ':host{position:fixed;left:16px;right:16px;bottom:96px;display:flex;justify-content:center;' +
     'pointer-events:none}' +
@@ -19,16 +19,19 @@ export class HostNotice {
 
   static show(text: string, doc: Document = document): void {
     doc.querySelector(HostNotice.TAG)?.remove();
-    const host = doc.createElement(HostNotice.TAG);
-    host.style.zIndex = String(HostNotice.LAYER);
-    host.setAttribute('role', 'status');
-    const style = doc.createElement('style');
-    style.textContent = HostNotice.STYLE;
     const message = doc.createElement('p');
     message.textContent = text;
-    host.attachShadow({ mode: 'open' }).append(style, message);
+    const host = HostLayer.create(
+      HostNotice.TAG,
+      HostLayer.SCREEN,
+      HostNotice.STYLE,
+      [message],
+      doc,
+    );
+    host.setAttribute('role', 'status');
     host.addEventListener('click', () => host.remove());
     setTimeout(() => host.remove(), HostNotice.SHOWN_FOR_MS);
+    // Shown last, so it stands above a host screen of the same layer.
     doc.body.append(host);
   }
 }

@@ -1,3 +1,5 @@
+import { HostLayer } from './host-layer';
+
 /**
  * The browser host's print screen, where a phone shows its print preview:
  * the job's document over every view, with Print (the browser's own print
@@ -9,8 +11,6 @@
 export class PrintScreen {
   static readonly TAG = 'browser-host-print-screen';
   static readonly SANDBOX = 'allow-same-origin allow-modals';
-  /** The scanner's layer: above every view and the splash cover. */
-  static readonly LAYER = 2147483646;
   private static readonly STYLE =
     ':host{position:fixed;inset:0;display:flex;flex-direction:column;background:#1c1c1e;' +
     'font-family:system-ui,sans-serif;color:#fff}' +
@@ -25,7 +25,7 @@ export class PrintScreen {
   readonly frame = document.createElement('iframe');
   /** Settles once the document has loaded in the frame. */
   readonly loaded: Promise<void>;
-  private readonly host = document.createElement(PrintScreen.TAG);
+  private readonly host: HTMLElement;
 
   constructor(html: string, jobName: string) {
     this.frame.title = jobName;
@@ -41,12 +41,12 @@ export class PrintScreen {
     const bar = document.createElement('div');
     bar.className = 'bar';
     bar.append(close, title, print);
-    const style = document.createElement('style');
-    style.textContent = PrintScreen.STYLE;
-    this.host.style.zIndex = String(PrintScreen.LAYER);
+    this.host = HostLayer.create(PrintScreen.TAG, HostLayer.SCREEN, PrintScreen.STYLE, [
+      bar,
+      this.frame,
+    ]);
     this.host.setAttribute('role', 'dialog');
     this.host.setAttribute('aria-label', jobName);
-    this.host.attachShadow({ mode: 'open' }).append(style, bar, this.frame);
     document.querySelector(PrintScreen.TAG)?.remove();
     document.body.append(this.host);
   }
