@@ -86,6 +86,8 @@ export const homePage = () => ({
     <a id="scan-nearby-link" href="/?tools=nearby#scantoolsnearby">Scan tools nearby</a>
     <a id="scan-link" href="#scanwithcamera">Find a product with the camera</a>
     <a id="scan-to-cart-link" href="#addtocartwithcamera">Add products with the camera</a>
+    <a id="tab-pages-link" href="/tabs/drills">Drills, saws and offers (pages with tabs)</a>
+    <a id="chrome-link" href="/chrome">Footer and header on and off</a>
     <button id="tap-target" type="button">Tap here</button>
     <div class="spacer"></div>
     <section id="details"><h2>Details</h2></section>`,

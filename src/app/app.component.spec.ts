@@ -219,7 +219,7 @@ describe('OrvexApp', () => {
     it('registers the pages that lead to one another by name', async () => {
       await start();
       const pages = bed.get(PageRegistry);
-      expect(
+      const registered = await Promise.all(
         [
           PageRegistry.HOME_PAGE,
           PageRegistry.COUNTRY_SELECTION,
@@ -229,7 +229,8 @@ describe('OrvexApp', () => {
           PageRegistry.BARCODE_SCAN_PAGE,
           PageRegistry.UPDATE_APP_PAGE,
         ].map((name) => pages.get(name)),
-      ).toEqual([
+      );
+      expect(registered).toEqual([
         HomePage,
         CountrySelection,
         EULAPage,
@@ -238,6 +239,21 @@ describe('OrvexApp', () => {
         BarcodeScanPage,
         UpdateAppPage,
       ]);
+    });
+
+    it("loads only the root page's code, the other pages' at their first request", async () => {
+      await start({ stored: { remember: true, country: 'DE' } });
+      const pages = bed.get(PageRegistry);
+      expect(app.rootPage).toBe(HomePage);
+      expect(
+        [
+          PageRegistry.HOME_PAGE,
+          PageRegistry.COUNTRY_SELECTION,
+          PageRegistry.ONBOARDING_PAGE,
+          PageRegistry.SETTINGS_PAGE,
+          PageRegistry.BARCODE_SCAN_PAGE,
+        ].map((name) => pages.loaded(name)),
+      ).toEqual([HomePage, undefined, undefined, undefined, undefined]);
     });
 
     it('waits for the biometric check before it chooses', async () => {

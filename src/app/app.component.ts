@@ -1,4 +1,5 @@
 import { Component, ElementRef, Injector, Type, ViewChild } from '@angular/core';
+import { registerMainCopyPages } from '../pages/main-copy-pages';
 import { PageRegistry } from '../pages/page-registry';
 import { DevicePlatform } from '../platform/device-platform';
 import { Keyboard } from '../platform/keyboard';
@@ -82,6 +83,7 @@ export class OrvexApp {
   async init(): Promise<void> {
     await this.platform.ready();
     const page = this.getQueryParameter(OrvexApp.PAGE_PARAMETER);
+    this.loadRootPageCode(page);
     // The browser tests' harnesses; the production build drops this branch and their code.
     if (!PRODUCTION_BUILD) {
       const { DevelopmentHarnesses } = await import('./development-harnesses');
@@ -237,32 +239,52 @@ export class OrvexApp {
     this.overlaysView.url = address;
   }
 
+  /**
+   * Starts loading the code of the root page that start-up is about to
+   * choose, so that it comes while the steps before wait for the device. In
+   * the main copy the guess follows the stored values; the choice itself
+   * comes after the country step.
+   */
+  private loadRootPageCode(page: string | null): void {
+    if (page === WebViewNames.OVERLAYS) {
+      OrvexApp.loadOverlaysPage().catch(() => undefined);
+      return;
+    }
+    registerMainCopyPages(this.pages);
+    // A failure shows when the root page is chosen.
+    this.mainRootPageName()
+      .then((name) => this.pages.get(name))
+      .catch(() => undefined);
+  }
+
   /** The overlays page comes with its own bundle, which the main copy never loads. */
+  private static async loadOverlaysPage(): Promise<Type<unknown>> {
+    return (await import('../pages/overlays/overlays.page')).OverlaysPage;
+  }
+
   private async showOverlaysPage(): Promise<void> {
-    const { OverlaysPage } = await import('../pages/overlays/overlays.page');
-    this.rootPage = OverlaysPage;
+    this.rootPage = await OrvexApp.loadOverlaysPage();
   }
 
   /**
    * The country page unless remembered; else the home page, outside the GDPR
-   * list once the licence is accepted. The pages come with their own bundle,
-   * which also registers them for the pages that lead to one another by name.
+   * list once the licence is accepted. Each page comes with its own bundle,
+   * loaded when it is first asked for.
    */
   private async chooseMainRootPage(): Promise<void> {
-    const { CountrySelection, EULAPage, HomePage, registerMainCopyPages } =
-      await import('../pages/main-copy-pages');
-    registerMainCopyPages(this.pages);
+    this.rootPage = await this.pages.get(await this.mainRootPageName());
+  }
+
+  private async mainRootPageName(): Promise<string> {
     if (
       !this.globalData.showCountrySelection ||
       (AppConfig.ALLOW_DEBUG_OPTIONS && this.globalData.debugForceCountrySelection)
     ) {
-      this.rootPage = CountrySelection;
-    } else if (this.countryUtils.isGDPRCountry(this.globalData.countryCode)) {
-      this.rootPage = HomePage;
-    } else {
-      const accepted = await this.nativeStorageUtils.isEULAAccepted().catch(() => false);
-      this.rootPage = accepted ? HomePage : EULAPage;
+      return PageRegistry.COUNTRY_SELECTION;
     }
+    if (this.countryUtils.isGDPRCountry(this.globalData.countryCode)) return PageRegistry.HOME_PAGE;
+    const accepted = await this.nativeStorageUtils.isEULAAccepted().catch(() => false);
+    return accepted ? PageRegistry.HOME_PAGE : PageRegistry.EULA_PAGE;
   }
 
   private styleStatusBar(): void {

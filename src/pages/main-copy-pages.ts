@@ -1,36 +1,42 @@
-// The pages that only the main copy shows, loaded apart from the start
-// bundle: the overlays copy never needs them, and the main copy only once it
-// knows its root page.
-import { BarcodeScanPage } from './barcode-scan/barcode-scan.page';
-import { CountrySelection } from './country-selection/country-selection.page';
-import { DebugOptionsPage } from './debug-options/debug-options.page';
-import { EULAPage } from './eula/eula.page';
-import { HomePage } from './home/home.page';
-import { LoginPage } from './login/login.page';
-import { NoConnectionPage } from './no-connection/no-connection.page';
-import { OnboardingPage } from './onboarding/onboarding.page';
 import { PageRegistry } from './page-registry';
-import { ScanPage } from './scan/scan.page';
-import { SettingsPage } from './settings/settings.page';
-import { SSOLoginPage } from './sso-login/sso-login.page';
-import { SubmenuPage } from './submenu/submenu.page';
-import { UpdateAppPage } from './update-app/update-app.page';
 
-export { CountrySelection, EULAPage, HomePage };
-
-/** Registers the bundle's pages under the names by which pages and interactions lead to them. */
+/**
+ * Registers the main copy's pages under the names by which start-up, pages
+ * and interactions lead to them, each with its own code loaded at its first
+ * request: the start loads only the root page it shows, and the overlays
+ * copy none of them.
+ */
 export function registerMainCopyPages(pages: PageRegistry): void {
-  pages.register(PageRegistry.HOME_PAGE, HomePage);
-  pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
-  pages.register(PageRegistry.EULA_PAGE, EULAPage);
-  pages.register(PageRegistry.SCAN_PAGE, ScanPage);
-  pages.register(PageRegistry.LOGIN_PAGE, LoginPage);
-  pages.register(PageRegistry.SSO_LOGIN_PAGE, SSOLoginPage);
-  pages.register(PageRegistry.BARCODE_SCAN_PAGE, BarcodeScanPage);
-  pages.register(PageRegistry.ONBOARDING_PAGE, OnboardingPage);
-  pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
-  pages.register(PageRegistry.SUBMENU_PAGE, SubmenuPage);
-  pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
-  pages.register(PageRegistry.NO_CONNECTION_PAGE, NoConnectionPage);
-  pages.register(PageRegistry.UPDATE_APP_PAGE, UpdateAppPage);
+  const onDemand = pages.registerOnDemand.bind(pages);
+  onDemand(PageRegistry.HOME_PAGE, () => import('./home/home.page').then((m) => m.HomePage));
+  onDemand(PageRegistry.COUNTRY_SELECTION, () =>
+    import('./country-selection/country-selection.page').then((m) => m.CountrySelection),
+  );
+  onDemand(PageRegistry.EULA_PAGE, () => import('./eula/eula.page').then((m) => m.EULAPage));
+  onDemand(PageRegistry.SCAN_PAGE, () => import('./scan/scan.page').then((m) => m.ScanPage));
+  onDemand(PageRegistry.LOGIN_PAGE, () => import('./login/login.page').then((m) => m.LoginPage));
+  onDemand(PageRegistry.SSO_LOGIN_PAGE, () =>
+    import('./sso-login/sso-login.page').then((m) => m.SSOLoginPage),
+  );
+  onDemand(PageRegistry.BARCODE_SCAN_PAGE, () =>
+    import('./barcode-scan/barcode-scan.page').then((m) => m.BarcodeScanPage),
+  );
+  onDemand(PageRegistry.ONBOARDING_PAGE, () =>
+    import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
+  );
+  onDemand(PageRegistry.SETTINGS_PAGE, () =>
+    import('./settings/settings.page').then((m) => m.SettingsPage),
+  );
+  onDemand(PageRegistry.SUBMENU_PAGE, () =>
+    import('./submenu/submenu.page').then((m) => m.SubmenuPage),
+  );
+  onDemand(PageRegistry.DEBUG_OPTIONS_PAGE, () =>
+    import('./debug-options/debug-options.page').then((m) => m.DebugOptionsPage),
+  );
+  onDemand(PageRegistry.NO_CONNECTION_PAGE, () =>
+    import('./no-connection/no-connection.page').then((m) => m.NoConnectionPage),
+  );
+  onDemand(PageRegistry.UPDATE_APP_PAGE, () =>
+    import('./update-app/update-app.page').then((m) => m.UpdateAppPage),
+  );
 }

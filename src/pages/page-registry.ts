@@ -1,10 +1,13 @@
 import { Injectable, Type } from '@angular/core';
 
+/** Loads a page's code and gives its class. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
 /**
  * The pages that other pages and the website interactions lead to by name,
  * so that neither need know the class of the page after it. Start-up
- * registers them; interactions reach the registry through their
- * extension dependencies.
+ * registers them, each page's code loaded only when it is first asked for;
+ * interactions reach the registry through their extension dependencies.
  */
 @Injectable({ providedIn: 'root' })
 export class PageRegistry {
@@ -22,16 +25,37 @@ export class PageRegistry {
   static readonly NO_CONNECTION_PAGE = 'NoConnectionPage';
   static readonly UPDATE_APP_PAGE = 'UpdateAppPage';
 
-  private readonly pages = new Map<string, Type<unknown>>();
+  private readonly loaders = new Map<string, PageLoader>();
+  private readonly loadedPages = new Map<string, Type<unknown>>();
 
+  /** A page at hand. */
   register(name: string, page: Type<unknown>): void {
-    this.pages.set(name, page);
+    this.loaders.set(name, () => Promise.resolve(page));
+    this.loadedPages.set(name, page);
   }
 
-  /** The page of that name; fails when none is registered under it. */
-  get(name: string): Type<unknown> {
-    const page = this.pages.get(name);
-    if (!page) throw new Error(`No page is registered as "${name}"`);
+  /** A page whose code is loaded at its first request, so that it stays out of the start. */
+  registerOnDemand(name: string, load: PageLoader): void {
+    this.loaders.set(name, load);
+    this.loadedPages.delete(name);
+  }
+
+  /**
+   * The page of that name, loaded if it is not yet; fails when none is
+   * registered under it or its code cannot be loaded (a later request tries again).
+   */
+  async get(name: string): Promise<Type<unknown>> {
+    const loaded = this.loadedPages.get(name);
+    if (loaded) return loaded;
+    const load = this.loaders.get(name);
+    if (!load) throw new Error(`No page is registered as "${name}"`);
+    const page = await load();
+    if (this.loaders.get(name) === load) this.loadedPages.set(name, page);
     return page;
+  }
+
+  /** The page of that name once its code is loaded; undefined before, or when none is registered. */
+  loaded(name: string): Type<unknown> | undefined {
+    return this.loadedPages.get(name);
   }
 }

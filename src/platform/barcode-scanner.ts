@@ -32,4 +32,11 @@ export abstract class BarcodeScanner {
    * used or a scan is already open.
    */
   abstract scan(options: ScanOptions): Promise<ScanData>;
+
+  /**
+   * Loads ahead what a first scan would otherwise load when it opens, so that
+   * it is as quick as the next; rejects when that cannot be loaded (a scan
+   * then tries again).
+   */
+  abstract prepare(): Promise<void>;
 }

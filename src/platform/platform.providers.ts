@@ -105,7 +105,7 @@ export function provideBrowserPlatform(): Provider[] {
     ),
     { provide: AppVersion, useClass: BrowserAppVersion },
     { provide: ExternalLinks, useClass: BrowserExternalLinks },
-    LazyService.provide(BarcodeScanner, ['scan'], () =>
+    LazyService.provide(BarcodeScanner, ['scan', 'prepare'], () =>
       import('./browser/browser-barcode-scanner').then((m) => m.BrowserBarcodeScanner),
     ),
     LazyService.provide(

@@ -10,7 +10,7 @@ import { WebsiteExtensionManager } from './website-extension-manager';
 class ScanPage {}
 
 class ScanInteraction extends ShowPageInteraction {
-  getPageToShow() {
+  async getPageToShow() {
     return ScanPage;
   }
   override getNavParams() {
@@ -19,14 +19,14 @@ class ScanInteraction extends ShowPageInteraction {
 }
 
 class PlainInteraction extends ShowPageInteraction {
-  getPageToShow() {
+  async getPageToShow() {
     return ScanPage;
   }
 }
 
 /** Shows a plain element as the page. */
 class ElementInteraction extends ShowPageInteraction {
-  getPageToShow() {
+  async getPageToShow() {
     return 'section';
   }
 }

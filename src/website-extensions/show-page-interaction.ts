@@ -19,7 +19,8 @@ export abstract class ShowPageInteraction extends WebsiteInteraction {
   pagePushed = false;
   pageController?: PageController;
 
-  abstract getPageToShow(): Parameters<IonNav['push']>[0];
+  /** The page, whose code may load first. */
+  abstract getPageToShow(): Promise<Parameters<IonNav['push']>[0]>;
 
   getNavParams(): Record<string, unknown> {
     return {};
@@ -27,9 +28,10 @@ export abstract class ShowPageInteraction extends WebsiteInteraction {
 
   async begin(): Promise<void> {
     const nav = this.dependencies.nav;
+    const page = await this.getPageToShow();
     this.pagePushed = true;
     try {
-      await nav.push(this.getPageToShow(), this.getNavParams(), AppConstants.NavForward);
+      await nav.push(page, this.getNavParams(), AppConstants.NavForward);
     } catch (error) {
       this.pagePushed = false;
       throw error;

@@ -11,7 +11,8 @@ export class SignInChecks {
   static async isHomePageOnTop(dependencies: ExtensionDependencies): Promise<boolean> {
     try {
       const top = await dependencies.nav.getActive();
-      return top?.component === dependencies.pages.get(PageRegistry.HOME_PAGE);
+      const home = dependencies.pages.loaded(PageRegistry.HOME_PAGE);
+      return !!home && top?.component === home;
     } catch {
       return false;
     }

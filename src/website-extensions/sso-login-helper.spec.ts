@@ -110,8 +110,8 @@ describe('SSOLoginHelper', () => {
       },
     );
 
-    it('the enrollment interaction names the single sign-on page', () => {
-      expect(new SsoBiometricEnrollment(manager, deps).getPageToShow()).toBe(
+    it('the enrollment interaction names the single sign-on page', async () => {
+      await expect(new SsoBiometricEnrollment(manager, deps).getPageToShow()).resolves.toBe(
         SsoEnrollmentPageStandIn,
       );
     });

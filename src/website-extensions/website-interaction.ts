@@ -17,10 +17,9 @@ export abstract class WebsiteInteraction {
   /** Offline, shows the no-connection page over the current page and gives false. */
   checkNetworkConnection(): boolean {
     if (this.dependencies.network.hasNetworkConnection()) return true;
-    Promise.resolve()
-      .then(() =>
-        this.dependencies.nav.push(this.dependencies.pages.get(PageRegistry.NO_CONNECTION_PAGE)),
-      )
+    this.dependencies.pages
+      .get(PageRegistry.NO_CONNECTION_PAGE)
+      .then((page) => this.dependencies.nav.push(page))
       .catch((error: unknown) => AppLogger.error('No-connection page not shown', error));
     return false;
   }

@@ -202,9 +202,10 @@ describe('SubmenuComponent', () => {
       expect(qor.url).toBe(START);
     });
 
-    it('that opens a submenu records itself and pushes that menu forward', () => {
+    it('that opens a submenu records itself and pushes that menu forward', async () => {
       const row = { label: 'Drills', subMenuId: 'M2', url: '/drills' };
       list.openListItem(row);
+      await vi.waitFor(() => expect(stack.pages).toHaveLength(3));
       expect(stack.pages.at(-1)).toEqual({
         component: SubmenuPage,
         params: { menuId: 'M2', addNavHistory: true },

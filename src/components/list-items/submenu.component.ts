@@ -107,11 +107,14 @@ export class SubmenuComponent {
 
   openSubmenuScreen(item: NavigationMenuItem): void {
     this.navigationHistory.pushAppHistory(item);
-    this.nav
-      .push(
-        this.pages.get(PageRegistry.SUBMENU_PAGE),
-        { menuId: item.subMenuId, addNavHistory: true },
-        AppConstants.NavForward,
+    this.pages
+      .get(PageRegistry.SUBMENU_PAGE)
+      .then((page) =>
+        this.nav.push(
+          page,
+          { menuId: item.subMenuId, addNavHistory: true },
+          AppConstants.NavForward,
+        ),
       )
       .catch((error: unknown) => AppLogger.error('The submenu page did not open', error));
   }

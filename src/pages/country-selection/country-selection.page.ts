@@ -199,7 +199,7 @@ export class CountrySelection extends BasePage {
    */
   private async showNextPage(name: string): Promise<void> {
     try {
-      await this.nav.setRoot(this.pages.get(name), undefined, AppConstants.NavForward);
+      await this.nav.setRoot(await this.pages.get(name), undefined, AppConstants.NavForward);
     } catch (error) {
       AppLogger.error('Unable to open the page after the country selection', error);
     }

@@ -210,10 +210,9 @@ describe('EULAPage', () => {
 
     it('stays and logs when no next page is registered', async () => {
       await open();
-      bed.get(PageRegistry).register(PageRegistry.HOME_PAGE, undefined as never);
-      vi.spyOn(bed.get(PageRegistry), 'get').mockImplementation(() => {
-        throw new Error('No page is registered as "HomePage"');
-      });
+      vi.spyOn(bed.get(PageRegistry), 'get').mockRejectedValue(
+        new Error('No page is registered as "HomePage"'),
+      );
       await page.accept();
       expect(stack.components).toEqual([EULAPage]);
       expect(bed.logs.messages('error')).toContain(

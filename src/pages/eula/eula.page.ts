@@ -195,7 +195,7 @@ export class EULAPage extends BasePage {
   /** Pushes the page of that name with the kit's default transition, then removes this page. */
   async pushTonextPage(name: string): Promise<void> {
     try {
-      await this.pushInPlaceOf(this.host.nativeElement, this.pages.get(name));
+      await this.pushInPlaceOf(this.host.nativeElement, await this.pages.get(name));
     } catch (error) {
       AppLogger.error('Unable to open the page after the licence agreement', error);
     }

@@ -2,6 +2,7 @@ import { ElementRef, Injector, NgZone } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { MockInstance } from 'vitest';
 import { AppConfig } from '../../app/app.config';
 import { AppConstants } from '../../app/app.constants';
 import { BiometricType } from '../../providers/biometric-type';
@@ -33,24 +34,16 @@ import { ExtensionTestBed } from '../../testing/extension-test-bed';
 import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { FakePageStack } from '../../testing/fake-page-stack';
 import { NavigationHistory } from '../../website-extensions/navigation-history';
+import { OnboardingDue } from '../onboarding/onboarding-due';
 import { PageRegistry } from '../page-registry';
 import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
-import { HomePage, OnboardingPageClass } from './home.page';
+import { HomePage } from './home.page';
 
 class CountrySelection {}
 class SettingsPage {}
 class DebugOptionsPage {}
 class Submenu {}
-/** Onboarding as the home page asks it; a test chooses whether it is due. */
-class Onboarding {
-  static due = false;
-  static asked: unknown[][] = [];
-
-  static shouldOnboardUser(...services: unknown[]): Promise<boolean> {
-    Onboarding.asked.push(services);
-    return Promise.resolve(Onboarding.due);
-  }
-}
+class Onboarding {}
 
 const WEBSITE = 'https://www.shop.example';
 
@@ -60,6 +53,8 @@ describe('HomePage', () => {
   let view: FakeNestedWebViewElement;
   let page: HomePage;
   let globalData: GlobalData;
+  /** Whether the onboarding is due, as the home page asks it; a test chooses the answer. */
+  let onboardingAsked: MockInstance<typeof OnboardingDue.shouldOnboardUser>;
 
   /** The page as the stack shows it first: created, loaded and entered. */
   function open({
@@ -88,9 +83,8 @@ describe('HomePage', () => {
     pages.register(PageRegistry.COUNTRY_SELECTION, CountrySelection);
     pages.register(PageRegistry.SETTINGS_PAGE, SettingsPage);
     pages.register(PageRegistry.DEBUG_OPTIONS_PAGE, DebugOptionsPage);
-    Onboarding.due = onboard;
-    Onboarding.asked = [];
-    pages.register(PageRegistry.ONBOARDING_PAGE, Onboarding satisfies OnboardingPageClass);
+    onboardingAsked = vi.spyOn(OnboardingDue, 'shouldOnboardUser').mockResolvedValue(onboard);
+    pages.register(PageRegistry.ONBOARDING_PAGE, Onboarding);
     view = bed.fakes.nestedWebView.addView('QOR');
     page = createPage();
   }
@@ -327,6 +321,17 @@ describe('HomePage', () => {
       }
     });
 
+    it("loads the scan page's and the scanner's code after the website's first load, once", async () => {
+      const scanPage = vi.fn(() => Promise.resolve(Submenu));
+      bed.get(PageRegistry).registerOnDemand(PageRegistry.BARCODE_SCAN_PAGE, scanPage);
+      const prepared = () => bed.fakes.barcodeScanner.callsOf('prepare');
+      await browserCreated();
+      await vi.waitFor(() => expect(prepared()).toHaveLength(1));
+      view.loadPage(WEBSITE + '/cart', 'Cart');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([prepared().length, scanPage.mock.calls.length]).toEqual([1, 1]);
+    });
+
     it('ends only the spinner on a load error while online', async () => {
       await browserCreated();
       view.failLoad(WEBSITE + '/x');
@@ -481,9 +486,9 @@ describe('HomePage', () => {
       { name: 'stays on the website otherwise', onboard: false, opened: [] },
     ])('$name', async ({ onboard, opened }) => {
       open({ onboard });
-      await vi.waitFor(() => expect(Onboarding.asked.length).toBe(1));
+      await vi.waitFor(() => expect(onboardingAsked).toHaveBeenCalledTimes(1));
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(Onboarding.asked[0]).toEqual([
+      expect(onboardingAsked.mock.calls[0]).toEqual([
         bed.get(NativeStorageUtils),
         bed.get(CountryUtils),
         globalData,
@@ -496,7 +501,7 @@ describe('HomePage', () => {
     it('is not asked without a website address', async () => {
       open({ website: '' });
       await vi.waitFor(() => expect(stack.components).toEqual([HomePage, CountrySelection]));
-      expect(Onboarding.asked).toEqual([]);
+      expect(onboardingAsked).not.toHaveBeenCalled();
     });
   });
 
@@ -821,7 +826,9 @@ describe('HomePage', () => {
       const popToRoot = vi.spyOn(stack, 'popToRoot');
       const before = historyOf();
       choose({ label: 'Drills', subMenuId: 'M2', fromSideMenu: true });
-      await vi.waitFor(() => expect(stack.pages).toHaveLength(2));
+      await vi.waitFor(() => expect(historyOf()).toEqual([...before, 'M2']));
+      await vi.waitFor(() => expect(stack.pages.at(-1)?.params).toMatchObject({ menuId: 'M2' }));
+      expect(stack.pages).toHaveLength(2);
       expect(stack.pages[1]).toMatchObject({
         component: SubmenuPage,
         params: { menuId: 'M2', fromSideMenu: true, addNavHistory: true },

@@ -5,7 +5,6 @@ import {
   Injector,
   NgZone,
   OnDestroy,
-  Type,
   ViewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { SmartBarComponent } from '../../components/smart-bar/smart-bar.componen
 import { SmartBarState } from '../../components/smart-bar/smart-bar-state';
 import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
 import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
+import { BarcodeScanner } from '../../platform/barcode-scanner';
 import { DeepLink, DeepLinkMatch, DeepLinks } from '../../platform/deep-links';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Keyboard } from '../../platform/keyboard';
@@ -59,16 +59,8 @@ import {
 import { NavigationHistory } from '../../website-extensions/navigation-history';
 import { WebsiteExtensionManager } from '../../website-extensions/website-extension-manager';
 import { BasePage } from '../base-page';
+import { OnboardingDue } from '../onboarding/onboarding-due';
 import { PageRegistry } from '../page-registry';
-
-/** The onboarding page's class, which decides itself whether onboarding is due. */
-export type OnboardingPageClass = Type<unknown> & {
-  shouldOnboardUser(
-    nativeStorage: NativeStorageUtils,
-    countryUtils: CountryUtils,
-    globalData: GlobalData,
-  ): Promise<boolean>;
-};
 
 /**
  * The main page of the main copy and the main loop around the shop website:
@@ -117,6 +109,8 @@ export class HomePage extends BasePage implements OnDestroy {
   /** The footer icons that stand for the back key when they carry an event. */
   static readonly BACK_ICON_IDS: readonly string[] = ['customBackIcon', 'backIcon'];
   static readonly DIDOMI_POPUP_URL = '#DidomiPopup';
+  /** How long after the website's first load the scan's code waits for an idle moment at most. */
+  static readonly SCAN_PREPARE_TIMEOUT = 2000;
 
   protected readonly webViewName = WebViewNames.QOR;
   protected readonly shadowViewName = WebViewNames.SHADOW;
@@ -155,6 +149,7 @@ export class HomePage extends BasePage implements OnDestroy {
   private readonly loadedSubscriptions = new Subscription();
   private browserStreams = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private scanPrepared = false;
   /** The kinds of push message a handler waits for now: one each, however often armed. */
   private readonly armedPushKinds = new Set<'foreground' | 'background'>();
   private unregisterBackButton?: () => void;
@@ -670,10 +665,16 @@ export class HomePage extends BasePage implements OnDestroy {
     void this.tagManagerUtils
       .trackEvent('NavMenu', 'AppNavMenu', entry.label, 'MenuClick')
       ?.catch(() => undefined);
-    const submenuPage = this.pages.get(PageRegistry.SUBMENU_PAGE);
+    const submenuPage = this.pages.loaded(PageRegistry.SUBMENU_PAGE);
     const top = await (this.nav as IonNav).getActive();
     const shownMenu = (top?.params as { menuId?: unknown } | undefined)?.menuId;
-    if (top?.component === submenuPage && entry.subMenuId && shownMenu === entry.subMenuId) return;
+    if (
+      submenuPage &&
+      top?.component === submenuPage &&
+      entry.subMenuId &&
+      shownMenu === entry.subMenuId
+    )
+      return;
     if (top && top.component !== HomePage) {
       this.nav.popToRoot(HomePage.WITHOUT_ANIMATION).catch((error: unknown) => {
         AppLogger.error('The pages above the home page did not close', error);
@@ -747,6 +748,32 @@ export class HomePage extends BasePage implements OnDestroy {
     ) {
       this.hideProgress();
     }
+    this.prepareFirstScan();
+  }
+
+  /**
+   * After the website's first load, the scan page's and the scanner's code
+   * load at the next idle moment, so that the first scan is as quick as the
+   * later ones and the start loads neither.
+   */
+  private prepareFirstScan(): void {
+    if (this.scanPrepared) return;
+    this.scanPrepared = true;
+    const scanner = this.injector.get(BarcodeScanner);
+    const prepare = () => {
+      this.pages
+        .get(PageRegistry.BARCODE_SCAN_PAGE)
+        .catch((error: unknown) => AppLogger.warn('The scan page was not loaded ahead', error));
+      scanner
+        .prepare()
+        .catch((error: unknown) => AppLogger.warn('The scanner was not prepared', error));
+    };
+    this.zone.runOutsideAngular(() => {
+      // Not every web view has idle callbacks (iOS): there the next task does.
+      if ('requestIdleCallback' in window) {
+        window.requestIdleCallback(prepare, { timeout: HomePage.SCAN_PREPARE_TIMEOUT });
+      } else setTimeout(prepare, 0);
+    });
   }
 
   /** Offline, the website is blanked until a retry finds the network and the reloaded page has loaded. */
@@ -815,13 +842,14 @@ export class HomePage extends BasePage implements OnDestroy {
 
   private async startOnboardingWhenDue(): Promise<void> {
     try {
-      const onboarding = this.pages.get(PageRegistry.ONBOARDING_PAGE) as OnboardingPageClass;
-      const due = await onboarding.shouldOnboardUser(
+      const due = await OnboardingDue.shouldOnboardUser(
         this.nativeStorageUtils,
         this.countryUtils,
         this.globalData,
       );
-      if (due) await this.nav.push(onboarding, {}, HomePage.WITHOUT_ANIMATION);
+      if (!due) return;
+      const onboarding = await this.pages.get(PageRegistry.ONBOARDING_PAGE);
+      await this.nav.push(onboarding, {}, HomePage.WITHOUT_ANIMATION);
     } catch (error) {
       AppLogger.error('Unable to start the onboarding', error);
     }
@@ -846,7 +874,7 @@ export class HomePage extends BasePage implements OnDestroy {
 
   private async openPage(name: string, params?: object, options?: NavOptions): Promise<void> {
     try {
-      await this.nav.push(this.pages.get(name), params, options);
+      await this.nav.push(await this.pages.get(name), params, options);
     } catch (error) {
       AppLogger.error(`Unable to open "${name}"`, error);
     }

@@ -13,12 +13,12 @@ import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
 import { DevicePlatform } from '../../platform/device-platform';
 import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
-import { CountryUtils } from '../../providers/country-utils';
 import { GlobalData } from '../../providers/global-data';
 import { NativeStorageUtils } from '../../providers/native-storage-utils';
 import { NetworkUtils } from '../../providers/network-utils';
 import { TagManagerUtils } from '../../providers/tag-manager-utils';
 import { BasePage } from '../base-page';
+import { OnboardingDue } from './onboarding-due';
 import { BarcodeStep } from './steps/barcode/barcode-step';
 import { LaunchScreenStep } from './steps/launch-screen/launch-screen-step';
 import { NFCStep } from './steps/nfc/nfc-step';
@@ -95,20 +95,7 @@ export class OnboardingPage extends BasePage {
     super(translate, loadingCtrl, networkUtils, alertUtils, nav);
   }
 
-  /** Whether the home page must show the onboarding: not yet completed, and in "GB" and "IE" only on the developers' wish. */
-  static async shouldOnboardUser(
-    nativeStorage: NativeStorageUtils,
-    countryUtils: CountryUtils,
-    globalData: GlobalData,
-  ): Promise<boolean> {
-    if (
-      countryUtils.isNewNavCountry(globalData.countryCode) &&
-      !GlobalData.debugShowOnBoardOnAppLaunch
-    ) {
-      return false;
-    }
-    return !(await nativeStorage.getOnboardingCompleted());
-  }
+  static readonly shouldOnboardUser = OnboardingDue.shouldOnboardUser;
 
   override pageWillEnter(): void {
     this.nextStep();

@@ -26,8 +26,8 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     let stream: MediaStream | undefined;
     let screen: BarcodeScannerScreen | undefined;
     try {
-      // The decoder loads while the camera starts.
-      const decoderModule = import('./barcode-frame-decoder');
+      // The decoder loads while the camera starts, unless prepared before.
+      const decoderModule = BrowserBarcodeScanner.loadDecoder();
       stream = await HostCamera.open(BrowserBarcodeScanner.CAMERA);
       const { BarcodeFrameDecoder } = await decoderModule;
       const decoder = new BarcodeFrameDecoder(options.formats);
@@ -43,6 +43,15 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
       screen?.remove();
       this.open = false;
     }
+  }
+
+  /** The decoder's own chunk, the larger part of a first scan's wait. */
+  async prepare(): Promise<void> {
+    await BrowserBarcodeScanner.loadDecoder();
+  }
+
+  private static loadDecoder(): Promise<typeof import('./barcode-frame-decoder')> {
+    return import('./barcode-frame-decoder');
   }
 
   /** Decodes each new frame of the video, once the last one is done, until one holds a code. */

@@ -7,6 +7,10 @@ export class FakeBarcodeScanner extends ScriptedFake implements BarcodeScanner {
     return this.call('scan', [options], () => ({ ...BarcodeScanner.CANCELLED }));
   }
 
+  prepare(): Promise<void> {
+    return this.call('prepare', [], () => undefined);
+  }
+
   /** The next scan reads this code. */
   read(format: string, text: string): this {
     return this.answer('scan', { format, text, cancelled: false });
