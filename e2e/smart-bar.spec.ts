@@ -245,7 +245,10 @@ test.describe('inline spinner in Chromium', () => {
 
 test.describe('smart bar in global mode over the website view', () => {
   const qorScript = (page: Page, code: string) =>
-    page.evaluate((code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code), code);
+    page.evaluate(
+      (code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code, '*'),
+      code,
+    );
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript((website) => {

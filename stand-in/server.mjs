@@ -33,6 +33,8 @@ import {
   framesScriptSenderPage,
   leavesAtOncePage,
   malformedPage,
+  messageListenerPage,
+  misleadingReportsPage,
   notFoundPage,
   pageSender,
   privacyPage,
@@ -98,6 +100,10 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin, homePo
     send(reply, framesForeignPage(`${siteOrigins[1]}/cookies`)),
   );
   app.get('/hostile/forged-events', (_request, reply) => send(reply, forgedEventsPage()));
+  app.get('/hostile/misleading-reports', (_request, reply) =>
+    send(reply, misleadingReportsPage(siteOrigins[1])),
+  );
+  app.get('/hostile/message-listener', (_request, reply) => send(reply, messageListenerPage()));
   app.get('/hostile/leaves-at-once', (_request, reply) =>
     send(reply, leavesAtOncePage(siteOrigins[1])),
   );

@@ -44,7 +44,12 @@ export class BenchReport {
   close({ judgeTargets }) {
     console.log('');
     if (this.failed.length) console.log(`Steps that failed: ${this.failed.join('; ')}`);
-    if (this.missed.length) console.log(`Targets missed: ${this.missed.join('; ')}`);
+    if (this.missed.length) {
+      const judged = judgeTargets
+        ? 'Targets missed'
+        : 'Targets not met in these few runs, which judge none';
+      console.log(`${judged}: ${this.missed.join('; ')}`);
+    }
     if (!this.failed.length && !this.missed.length)
       console.log('Every step ran; every target met.');
     return this.failed.length === 0 && (!judgeTargets || this.missed.length === 0);
