@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import type { HeaderShown } from '../src/app/component-harness/component-harness.page';
+import type { HeaderShown } from '../src/harnesses/component-harness/component-harness.page';
 import type { SubNavigation } from '../src/components/qor-tabs/sub-navigation';
 import { collectConsole, expectLine, waitForStreams } from './support/harness';
 

@@ -4,7 +4,7 @@ import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import type {
   SmartBarShown,
   SpinnerShown,
-} from '../src/app/component-harness/component-harness.page';
+} from '../src/harnesses/component-harness/component-harness.page';
 import type { SmartBarConfig } from '../src/components/smart-bar/smart-bar-config';
 import { collectConsole, expectLine, overlaysCopy, waitForStreams } from './support/harness';
 
