@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import type { ExtensionHarnessPage } from '../src/app/page-harness/extension-harness.page';
+import type { ExtensionHarnessPage } from '../src/harnesses/page-harness/extension-harness.page';
 import { fakeCamera, pictureOf } from '../tools/barcode-pictures.mjs';
 import { REFUSED_MATERIAL, SLOW_EAN } from '../stand-in/materials.mjs';
 import { Connection } from './support/connection';

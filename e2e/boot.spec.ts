@@ -1,5 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from './support/log-check';
 import { PRODUCTION_APP } from '../playwright.config';
+
+/** The script files of a built app folder that name a development harness. */
+function harnessScripts(folder: string): string[] {
+  return readdirSync(folder).filter(
+    (name) => name.endsWith('.js') && /harness/i.test(readFileSync(join(folder, name), 'utf8')),
+  );
+}
 
 /**
  * What a first start of the production build logs as errors by design: no
@@ -31,4 +40,9 @@ test('the production build boots to its first page without other console errors'
   await expect(page.locator('page-country')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/boot.png' });
   expect(errors).toEqual([]);
+});
+
+test('the production build holds none of the development harnesses, which the local build carries', () => {
+  expect(harnessScripts('www-local/browser')).not.toEqual([]);
+  expect(harnessScripts('www/browser')).toEqual([]);
 });

@@ -193,7 +193,10 @@ test.describe('the developer options page', () => {
         window as unknown as { MobileBridge: { dispatchEvent(name: string): void } }
       ).MobileBridge.dispatchEvent('mobile-app.show-debug-options'),
     );
-    await expectLine(lines, /Ignored "mobile-app\.show-debug-options" from the view "QOR"/);
+    await expectLine(
+      lines,
+      /refused a message from the view "QOR" .*"mobile-app\.show-debug-options" is no event a website raises/,
+    );
     await expect(page.locator(DEBUG)).toHaveCount(0);
   });
 });

@@ -213,7 +213,10 @@ test.describe('dialogs of the main copy, drawn by the overlays copy', () => {
       for (const requestId of [0, 1, 2])
         bridge.dispatchEvent('alert-completed', { result: true, requestId });
     });
-    await expectLine(console, /Ignored "alert-completed" from the view "QOR"/);
+    await expectLine(
+      console,
+      /refused a message from the view "QOR" .*"alert-completed" is no event a website raises/,
+    );
     expect(await answered(page, answer)).toBe(false);
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Stay', exact: true }).click();

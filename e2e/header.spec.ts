@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import type { HeaderShown } from '../src/app/component-harness/component-harness.page';
+import type { HeaderShown } from '../src/harnesses/component-harness/component-harness.page';
 import type { SubNavigation } from '../src/components/qor-tabs/sub-navigation';
-import { waitForStreams } from './support/harness';
+import { collectConsole, expectLine, waitForStreams } from './support/harness';
 
 const SCREENS = 'test-results/screens';
 const CART_EVENT = 'mobile-app.shopping-cart-amount.v1';
@@ -48,7 +48,7 @@ function raiseInApp(page: Page, name: string, detail?: unknown) {
 }
 
 const qorScript = (page: Page, code: string) =>
-  page.evaluate((code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code), code);
+  page.evaluate((code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code, '*'), code);
 
 const barHeight = async (page: Page) =>
   (await page.locator('qor-header .bar').boundingBox())!.height;
@@ -77,6 +77,7 @@ test.describe('header over the website view', () => {
   });
 
   test('counts the cart from the app’s event, not from the website’s', async ({ page }) => {
+    const lines = collectConsole(page);
     await open(page, '/');
     const badge = page.locator('qor-header .badge');
     await expect(page.locator('qor-header .cart-button img').first()).toHaveAttribute(
@@ -89,12 +90,14 @@ test.describe('header over the website view', () => {
       'alt',
       'cart-full',
     );
-    await page.evaluate((name) => window.nestedWebViewHarness.listen(name), CART_EVENT);
     await qorScript(
       page,
       `MobileBridge.dispatchEvent(${JSON.stringify(CART_EVENT)}, { cartAmount: 5000 }); null`,
     );
-    await waitForStreams(page, [{ stream: CART_EVENT, srcWebView: 'QOR' }]);
+    await expectLine(
+      lines,
+      new RegExp(`refused a message from the view "QOR" .*"${CART_EVENT}" is no event`),
+    );
     await expect(badge).toHaveText('3');
     await raiseInApp(page, CART_EVENT, { cartAmount: 1000 });
     await expect(badge).toHaveText('999+');

@@ -59,7 +59,9 @@ test.describe('home page chrome', () => {
 
   test('an ordinary page gets the back button from its load start', async ({ page }) => {
     await openHome(page);
-    await visit(page, '/chrome', 'Chrome');
+    // The shop's home page links its chrome page.
+    await website(page).locator('#chrome-link').click();
+    await expect(website(page).locator('h1')).toHaveText('Chrome');
     await expect(footer(page).locator('.back-button')).toBeVisible();
     await expect(primaryButton(page)).toHaveCount(0);
   });
@@ -116,7 +118,9 @@ test.describe('home page chrome', () => {
 
   test('the tabs stay on their pages and anchors and go on a third page', async ({ page }) => {
     await openHome(page);
-    await visit(page, '/tabs/drills', 'Drills');
+    // The shop's home page links its pages with tabs.
+    await website(page).locator('#tab-pages-link').click();
+    await expect(website(page).locator('h1')).toHaveText('Drills');
     await expect(tabs(page)).toHaveText(['Drills', 'Saws', 'Offers']);
     await tabs(page).filter({ hasText: 'Saws' }).click();
     await expect(website(page).locator('h1')).toHaveText('Saws');

@@ -61,9 +61,7 @@ test.describe('hostile pages are refused and logged', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a website page claiming to be "Overlays" gets no event through as "Overlays"', async ({
-    page,
-  }) => {
+  test('a website page claiming to be "Overlays" gets no event through', async ({ page }) => {
     await listen(page, ['alert-completed']);
     await showInQor(page, `${STAND_IN}/hostile/claims-overlays`);
     await expectLine(
@@ -71,11 +69,12 @@ test.describe('hostile pages are refused and logged', () => {
       /refused a message from the view "QOR" .*unexpected field "srcWebView"/,
     );
     await expectLine(lines, /refused a message from the view "QOR" .*unexpected kind/);
-    // Its bridge event, sent last, arrives from the frame it came from, whatever its payload says.
-    await waitForStreams(page, [{ stream: 'alert-completed' }]);
-    expect(await received(page, 'alert-completed')).toEqual([
-      { stream: 'alert-completed', detail: { srcWebView: 'Overlays' }, srcWebView: 'QOR' },
-    ]);
+    // Its bridge event, sent last, is none of the website's, whatever its payload says.
+    await expectLine(
+      lines,
+      /refused a message from the view "QOR" .*"alert-completed" is no event a website raises/,
+    );
+    expect(await received(page, 'alert-completed')).toEqual([]);
   });
 
   test('a page of an origin not on the white list that the app loads is refused, and the view keeps its page', async ({
@@ -93,7 +92,7 @@ test.describe('hostile pages are refused and logged', () => {
     );
     expect(
       await page.evaluate(() =>
-        window.nestedWebViewHarness.host.evaluateScript('QOR', 'location.href'),
+        window.nestedWebViewHarness.host.evaluateScript('QOR', 'location.href', '*'),
       ),
     ).toBe(`${STAND_IN}/`);
     expect(await qorState(page)).toEqual({ url: `${STAND_IN}/`, title: 'Orvex Stand-in Shop' });
@@ -104,7 +103,11 @@ test.describe('hostile pages are refused and logged', () => {
       {
         to: 'a page of an origin not on the white list',
         link: '#foreign-link',
-        sent: ['stand-in.json-text', 'stand-in.record', 'stand-in.plain-text'],
+        sent: [
+          'mobile-app.search-results',
+          'mobile-app.account-info.v1',
+          'mobile-app.user-details-result',
+        ],
         refusal: new RegExp(
           `refused a message from the view "QOR" \\(${FOREIGN_SITE}\\): its origin is not on the navigation white list`,
         ),
@@ -142,6 +145,145 @@ test.describe('hostile pages are refused and logged', () => {
         expect(await qorState(page)).toEqual({ url: ESCAPES, title: 'Ways out' });
       });
     }
+  });
+
+  test.describe('what a page reports of itself is checked', () => {
+    const MARKER = 'print-clicked';
+    const refusedLine = (reason: string) =>
+      new RegExp(
+        `refused a message from the view "QOR" \\(${STAND_IN}\\): ${reason.replace(/[()."]/g, '\\$&')}`,
+      );
+    const KIT_EVENTS = [
+      'keyboardWillShow',
+      'keyboardWillHide',
+      'ionKeyboardDidShow',
+      'statusTap',
+      'mobile-app.show-settings',
+    ];
+    for (const { tried, heard, refusals, then } of [
+      {
+        tried: 'false-address',
+        heard: [] as string[],
+        refusals: ['it reports an address of another origin'],
+        // Reloading loads what the view shows, never the address the page claimed.
+        then: async (page: Page, shown: string) => {
+          const from = await logLength(page);
+          await page.evaluate(() => window.nestedWebViewHarness.host.reload('QOR'));
+          await waitForStreams(page, [{ stream: 'loadstop', url: shown }], from);
+          expect(page.frames().map((frame) => frame.url())).not.toContainEqual(
+            expect.stringContaining(FOREIGN_SITE),
+          );
+        },
+      },
+      {
+        tried: 'kit-events',
+        heard: KIT_EVENTS,
+        refusals: KIT_EVENTS.map((name) => `"${name}" is no event a website raises`),
+        then: async () => undefined,
+      },
+      {
+        tried: 'oversized-reports',
+        heard: [] as string[],
+        refusals: ['it reports an address longer than 8192 characters'],
+        then: async (page: Page) => {
+          await waitForStreams(page, [{ stream: 'titlechange', detail: 'T'.repeat(1024) }]);
+          await expectLine(lines, /"QOR" cut a title of 2000 characters to 1024/);
+        },
+      },
+      {
+        tried: 'objects-as-details',
+        heard: ['mobile-app.account-info.v1'],
+        refusals: ['a date', 'a map', 'a blob'].map(
+          () => 'the payload of "mobile-app.account-info.v1" is not plain JSON data',
+        ),
+        then: async () => undefined,
+      },
+    ]) {
+      test(tried, async ({ page }) => {
+        const shown = `${STAND_IN}/hostile/misleading-reports?try=${tried}`;
+        await listen(page, [...heard, MARKER]);
+        await showInQor(page, shown);
+        await waitForStreams(page, [{ stream: MARKER, srcWebView: 'QOR' }]);
+        for (const refusal of refusals) await expectLine(lines, refusedLine(refusal));
+        expect(
+          lines.filter((line) => line.includes('refused a message from the view "QOR"')),
+        ).toHaveLength(refusals.length);
+        expect(
+          await page.evaluate(
+            (heard) =>
+              window.nestedWebViewHarness.log.filter(
+                (entry) => heard.includes(entry.stream) && entry.srcWebView === 'QOR',
+              ),
+            heard,
+          ),
+        ).toEqual([]);
+        expect((await qorState(page)).url).toBe(shown);
+        await then(page, shown);
+      });
+    }
+  });
+
+  test('a script meant for the shop never reaches a page of another white-listed origin', async ({
+    page,
+  }) => {
+    const listener = `${FOREIGN_SITE}/hostile/message-listener`;
+    const secret = 'fill("user@example.com", "S3cret password")';
+    await page.evaluate(
+      (origin) => window.nestedWebViewHarness.host.addToNavigationWhiteList(origin),
+      FOREIGN_SITE,
+    );
+    await showInQor(page, listener);
+    await waitForStreams(page, [{ stream: 'loadstop', url: listener }]);
+    const outcome = await page.evaluate(
+      ([code, origin]) =>
+        window.nestedWebViewHarness.host.evaluateScript('QOR', code, origin).then(
+          () => 'ran',
+          ({ name, message }: Error) => ({ name, message }),
+        ),
+      [secret, STAND_IN],
+    );
+    expect(outcome).toEqual({
+      name: 'ScriptOriginError',
+      message: `evaluateScript: the view shows a page of ${FOREIGN_SITE}, not of ${STAND_IN}`,
+    });
+    await expectLine(
+      lines,
+      new RegExp(
+        `"QOR" refused a script meant for ${STAND_IN}: it shows a page of ${FOREIGN_SITE}`,
+      ),
+    );
+    const received = String(
+      await page.evaluate(
+        (origin) =>
+          window.nestedWebViewHarness.host.evaluateScript(
+            'QOR',
+            'JSON.stringify(window.received)',
+            origin,
+          ),
+        FOREIGN_SITE,
+      ),
+    );
+    // It heard the host's own messages to it, and no script for the shop.
+    expect(received).toContain('ping');
+    expect(received).not.toContain('S3cret');
+  });
+
+  test('a return to the last page that fails again is refused too, and the view ends on a blank page', async ({
+    page,
+  }) => {
+    const shownOnce = `${STAND_IN}/hostile/shown-once?run=${test.info().testId}`;
+    await showInQor(page, shownOnce);
+    await waitForStreams(page, [{ stream: 'loadstop', url: shownOnce }]);
+    await qorFrame(page).locator('#foreign-link').click();
+    // Each return is refused after the frame check's grace time, until the returns run out.
+    await expect
+      .poll(() => qorState(page), { timeout: 15_000 })
+      .toEqual({ url: 'about:blank', title: '' });
+    await expectLine(lines, /"QOR" loaded no page of an accepted origin .*the last accepted page/);
+    await expectLine(lines, /"QOR" .*; it goes back to a blank page/);
+    expect(page.frames().map((frame) => frame.url())).not.toContainEqual(
+      expect.stringContaining(FOREIGN_SITE),
+    );
   });
 
   test('a page that leaves for an unlisted origin each time it is shown ends on a blank page', async ({
@@ -206,23 +348,27 @@ test.describe('hostile pages are refused and logged', () => {
     page,
   }) => {
     const forged = ['offline', 'online', 'resize', 'popstate'];
-    const limited = ['stand-in.too-deep', 'stand-in.too-deep-text', 'stand-in.oversized'];
-    await listen(page, [...forged, ...limited, 'stand-in.after-forged']);
+    const limited = [
+      'mobile-app.footer-controls-push.v1',
+      'mobile-app.footer-controls-update.v1',
+      'mobile-app.search-results',
+    ];
+    await listen(page, [...forged, ...limited, 'print-clicked']);
     await showInQor(page, `${STAND_IN}/hostile/forged-events`);
-    await waitForStreams(page, [{ stream: 'stand-in.after-forged' }]);
+    await waitForStreams(page, [{ stream: 'print-clicked' }]);
     expect(
       await page.evaluate(() =>
         window.nestedWebViewHarness.log
           .filter((entry) => entry.detail !== undefined && entry.srcWebView === 'QOR')
           .map((entry) => entry.stream),
       ),
-    ).toEqual(['stand-in.after-forged']);
+    ).toEqual(['print-clicked']);
     const refused = lines.filter((line) => line.includes('refused a message from the view "QOR"'));
     expect(refused.map((line) => line.replace(/.*\): /, ''))).toEqual([
       ...forged.map(() => 'malformed (bad field "name")'),
-      'the payload of "stand-in.too-deep" is nested deeper than 32 levels',
-      'the payload of "stand-in.too-deep-text" is nested deeper than 32 levels',
-      'the payload of "stand-in.oversized" is larger than 1000000 characters of JSON',
+      'the payload of "mobile-app.footer-controls-push.v1" is nested deeper than 32 levels',
+      'the payload of "mobile-app.footer-controls-update.v1" is nested deeper than 32 levels',
+      'the payload of "mobile-app.search-results" is larger than 1000000 characters of JSON',
     ]);
   });
 
@@ -246,7 +392,7 @@ test.describe('hostile pages are refused and logged', () => {
     });
     const shopCookies = String(
       await page.evaluate(() =>
-        window.nestedWebViewHarness.host.evaluateScript('QOR', 'document.cookie'),
+        window.nestedWebViewHarness.host.evaluateScript('QOR', 'document.cookie', '*'),
       ),
     );
     expect(shopCookies).toContain('lang=en_US');
@@ -264,7 +410,7 @@ test.describe('hostile pages are refused and logged', () => {
       new RegExp(`Page agent: refused a command from ${FOREIGN_SITE}: not the app frame`),
     );
     const title = await page.evaluate(() =>
-      window.nestedWebViewHarness.host.evaluateScript('QOR', 'document.title'),
+      window.nestedWebViewHarness.host.evaluateScript('QOR', 'document.title', '*'),
     );
     expect(title).toBe('Frames a script sender');
   });
@@ -288,7 +434,9 @@ test.describe('hostile pages are refused and logged', () => {
       '(not an object)',
     ]);
     expect(
-      await page.evaluate(() => window.nestedWebViewHarness.host.evaluateScript('QOR', '2 + 2')),
+      await page.evaluate(() =>
+        window.nestedWebViewHarness.host.evaluateScript('QOR', '2 + 2', '*'),
+      ),
     ).toBe(4);
   });
 });

@@ -15,7 +15,7 @@ const qorFrame = (page: Page) => page.frameLocator('nested-web-view[name=QOR] >>
 
 function evaluate(page: Page, code: string) {
   return page.evaluate(
-    (code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code),
+    (code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code, '*'),
     code,
   );
 }
@@ -77,7 +77,7 @@ test('evaluateScript rejects with the name of what the script threw, never its t
   ]) {
     const error = await page.evaluate(
       (code) =>
-        window.nestedWebViewHarness.host.evaluateScript('QOR', code).then(
+        window.nestedWebViewHarness.host.evaluateScript('QOR', code, '*').then(
           () => undefined,
           ({ name, message }: Error) => ({ name, message }),
         ),
@@ -200,16 +200,18 @@ test('MobileBridge.dispatchEvent reaches the app as a window event from "QOR", J
 }) => {
   await openHarness(page, '/');
   await page.evaluate(() =>
-    ['stand-in.json-text', 'stand-in.record', 'stand-in.plain-text'].forEach((name) =>
-      window.nestedWebViewHarness.listen(name),
-    ),
+    [
+      'mobile-app.search-results',
+      'mobile-app.account-info.v1',
+      'mobile-app.user-details-result',
+    ].forEach((name) => window.nestedWebViewHarness.listen(name)),
   );
   await qorFrame(page).locator('#bridge-link').click();
   const record = { material: '2181350', count: 2 };
   await waitForStreams(page, [
-    { stream: 'stand-in.json-text', detail: record, srcWebView: 'QOR' },
-    { stream: 'stand-in.record', detail: record, srcWebView: 'QOR' },
-    { stream: 'stand-in.plain-text', detail: 'not json', srcWebView: 'QOR' },
+    { stream: 'mobile-app.search-results', detail: record, srcWebView: 'QOR' },
+    { stream: 'mobile-app.account-info.v1', detail: record, srcWebView: 'QOR' },
+    { stream: 'mobile-app.user-details-result', detail: 'not json', srcWebView: 'QOR' },
   ]);
 });
 

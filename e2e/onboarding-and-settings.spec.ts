@@ -277,7 +277,10 @@ test.describe('the settings page', () => {
         window as unknown as { MobileBridge: { dispatchEvent(name: string): void } }
       ).MobileBridge.dispatchEvent('mobile-app.show-settings'),
     );
-    await expectLine(lines, /Ignored "mobile-app.show-settings" from the view "QOR"/);
+    await expectLine(
+      lines,
+      /refused a message from the view "QOR" .*"mobile-app\.show-settings" is no event a website raises/,
+    );
     await expect(page.locator(SETTINGS)).toHaveCount(0);
   });
 });

@@ -7,7 +7,7 @@ import type { PushMessage } from '../src/platform/push-messaging';
 
 declare global {
   interface Window {
-    /** What the system does to a phone app, on a local build (src/app/host-test-hooks.ts). */
+    /** What the system does to a phone app, on a local build (src/harnesses/host-test-hooks.ts). */
     hostTestHooks?: {
       openDeepLink(address: string): boolean;
       deliverPush(message: PushMessage, inBackground?: boolean): void;

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { LOCAL_APP } from '../playwright.config';
-import type { ScaledTextShown } from '../src/app/component-harness/component-harness.page';
+import type { ScaledTextShown } from '../src/harnesses/component-harness/component-harness.page';
 
 /** Shows a scaled text on the harness page; gives the text's font size in percent and its box. */
 async function fit(page: Page, shown: ScaledTextShown) {

@@ -308,7 +308,7 @@ test.describe('single sign-on', () => {
     await website(page).locator('#biometric-link').click();
     await typeCredentials(classicPage(page), STAND_IN_USERS.oneAccount);
     await classicPage(page).locator('.setup-button').click();
-    await expectLogged('WrongOriginError');
+    await expectLogged('ScriptOriginError');
     for (const field of ['#username', '#password'])
       await expect(website(page).locator(field)).toHaveValue('');
   });

@@ -4,7 +4,7 @@ import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import type {
   SmartBarShown,
   SpinnerShown,
-} from '../src/app/component-harness/component-harness.page';
+} from '../src/harnesses/component-harness/component-harness.page';
 import type { SmartBarConfig } from '../src/components/smart-bar/smart-bar-config';
 import { collectConsole, expectLine, overlaysCopy, waitForStreams } from './support/harness';
 
@@ -245,7 +245,10 @@ test.describe('inline spinner in Chromium', () => {
 
 test.describe('smart bar in global mode over the website view', () => {
   const qorScript = (page: Page, code: string) =>
-    page.evaluate((code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code), code);
+    page.evaluate(
+      (code) => window.nestedWebViewHarness.host.evaluateScript('QOR', code, '*'),
+      code,
+    );
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript((website) => {

@@ -3,7 +3,7 @@ import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { CATALOGUE } from '../stand-in/catalogue.mjs';
 import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
-import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
+import { STAND_IN_USER, STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { Connection } from './support/connection';
 import { openSideMenu, overlaysCopy } from './support/harness';
 import { rememberedCountry, Road } from './support/road';
@@ -51,6 +51,17 @@ async function openTools(page: Page): Promise<void> {
 }
 
 const back = (page: Page) => top(page).locator('smart-bar .back-button').click();
+
+/** The shop's login page, filled in and sent by the user. */
+async function logInOnPage(page: Page, user: { email: string; password: string }): Promise<void> {
+  await website(page)
+    .locator('body')
+    .evaluate(() => (location.href = '/login'));
+  await website(page).locator('#login_email').fill(user.email);
+  await website(page).locator('#login_password').fill(user.password);
+  await website(page).locator('#js-login-form button').click();
+  await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
+}
 
 test.describe('submenu pages', () => {
   test('open from the side menu and from a row, show their menus grouped, and close one by one', async ({
@@ -159,16 +170,50 @@ test.describe('submenu pages', () => {
 });
 
 test.describe('accounts in the side menu', () => {
+  test('each user sees their own name and accounts', async ({ page }) => {
+    const user = STAND_IN_USERS.oneAccount;
+    await launch(page);
+    await logInOnPage(page, user);
+    await openMenu(page);
+    const customer = menu(page).locator('.customer');
+    await expect(customer).toContainText(user.name);
+    await expect(customer).toContainText(user.accounts[0].accountDisplay);
+    await menu(page).locator('.fold').click();
+    await expect(menu(page).locator('.account')).toHaveText([
+      user.accounts[0].accountDisplay,
+      /.+/,
+    ]);
+    await page.screenshot({ path: `${SCREENS}/side-menu-own-accounts.png` });
+  });
+
+  test('after the overlay, a user with several accounts chooses one on the shop, which the menu then shows', async ({
+    page,
+  }) => {
+    await launch(page);
+    await website(page).locator('#overlay-anchor').click();
+    await website(page).locator('#login_overlay_j_username').fill(STAND_IN_USER.email);
+    await website(page).locator('#login_overlay_j_password').fill(STAND_IN_USER.password);
+    await website(page).locator('.js-login-modal .a-button-submit').click();
+    await expect(website(page).locator('h1')).toHaveText('Select account');
+    const choices = website(page).locator('#selectaccount li');
+    await expect(choices).toHaveText([
+      ACCOUNTS[0].accountDisplay,
+      ACCOUNTS[1].accountDisplay,
+      `${ACCOUNTS[2].accountNumber} (${ACCOUNTS[2].accountStatus})`,
+    ]);
+    await expect(choices.nth(2).locator('button')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENS}/select-account.png` });
+    await choices.nth(1).locator('button').click();
+    await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
+    await openMenu(page);
+    await expect(menu(page).locator('.customer')).toContainText(ACCOUNTS[1].accountDisplay);
+  });
+
   test('signed in, the menu lists the accounts; a switch shows the spinner, then the new active account, and the website reloads', async ({
     page,
   }) => {
     await launch(page);
-    await website(page)
-      .locator('body')
-      .evaluate(() => (location.href = '/login'));
-    await website(page).locator('#login_email').fill(STAND_IN_USER.email);
-    await website(page).locator('#login_password').fill(STAND_IN_USER.password);
-    await website(page).locator('#js-login-form button').click();
+    await logInOnPage(page, STAND_IN_USER);
     await openMenu(page);
     const customer = menu(page).locator('.customer');
     await expect(customer).toContainText('Anna Example');

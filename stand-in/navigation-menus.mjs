@@ -13,12 +13,16 @@ const ICON_PREFIX = '/medias/navigation/';
 const icon = (name) => ({ imageUrl: `${ICON_PREFIX}${name}.png` });
 /** Every row icon is the same small drawing; the app only needs a picture at the address. */
 const ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24"><rect x="3" y="3" width="18" height="18" rx="4" fill="#1d5fa8"/></svg>`;
-/** The header pictures of one ratio ("16x5") at the widths the app chooses from, as the stand-in draws them. */
-const widths = (ratio) =>
+/**
+ * The header pictures of one ratio ("16x5") at the widths the app chooses
+ * from, as the stand-in draws them: dark ones for a light title, light ones
+ * ("-light") for a dark title.
+ */
+const widths = (ratio, suffix = '') =>
   Object.fromEntries(
     [320, 768, 1024, 1440].map((width) => [
       String(width),
-      `/header-pictures/${ratio}-${width}.svg`,
+      `/header-pictures/${ratio}-${width}${suffix}.svg`,
     ]),
   );
 
@@ -80,7 +84,7 @@ export function navigationDocument(country, language, { site, withTestRows = fal
       {
         id: 'CLASS_TOOLS_DRILLS',
         title: 'Drills',
-        header: { textShade: 'dark', aspectRatios: { '16:5': widths('16x5') } },
+        header: { textShade: 'dark', aspectRatios: { '16:5': widths('16x5', '-light') } },
         items: [
           { label: 'Cordless drills' },
           { label: 'Drill bit set, 10 pieces', url: '/2205500/', icon: icon('product') },

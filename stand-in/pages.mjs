@@ -86,6 +86,8 @@ export const homePage = () => ({
     <a id="scan-nearby-link" href="/?tools=nearby#scantoolsnearby">Scan tools nearby</a>
     <a id="scan-link" href="#scanwithcamera">Find a product with the camera</a>
     <a id="scan-to-cart-link" href="#addtocartwithcamera">Add products with the camera</a>
+    <a id="tab-pages-link" href="/tabs/drills">Drills, saws and offers (pages with tabs)</a>
+    <a id="chrome-link" href="/chrome">Footer and header on and off</a>
     <button id="tap-target" type="button">Tap here</button>
     <div class="spacer"></div>
     <section id="details"><h2>Details</h2></section>`,
@@ -102,9 +104,9 @@ export const bridgeEventPage = () => ({
   title: 'Bridge events',
   body: '<h1>Bridge events</h1>',
   script: `window.addEventListener('load', () => {
-      MobileBridge.dispatchEvent('stand-in.json-text', '{"material":"2181350","count":2}');
-      MobileBridge.dispatchEvent('stand-in.record', { material: '2181350', count: 2 });
-      MobileBridge.dispatchEvent('stand-in.plain-text', 'not json');
+      MobileBridge.dispatchEvent('mobile-app.search-results', '{"material":"2181350","count":2}');
+      MobileBridge.dispatchEvent('mobile-app.account-info.v1', { material: '2181350', count: 2 });
+      MobileBridge.dispatchEvent('mobile-app.user-details-result', 'not json');
     });`,
 });
 
@@ -245,11 +247,59 @@ export const forgedEventsPage = () => ({
         MobileBridge.dispatchEvent(name, { forged: true });
       let deep = 'leaf';
       for (let i = 0; i < 40; i++) deep = { deep };
-      MobileBridge.dispatchEvent('stand-in.too-deep', deep);
-      MobileBridge.dispatchEvent('stand-in.too-deep-text', JSON.stringify(deep));
-      MobileBridge.dispatchEvent('stand-in.oversized', 'x'.repeat(1000001));
-      MobileBridge.dispatchEvent('stand-in.after-forged', { count: 1 });
+      MobileBridge.dispatchEvent('mobile-app.footer-controls-push.v1', deep);
+      MobileBridge.dispatchEvent('mobile-app.footer-controls-update.v1', JSON.stringify(deep));
+      MobileBridge.dispatchEvent('mobile-app.search-results', 'x'.repeat(1000001));
+      MobileBridge.dispatchEvent('print-clicked', { count: 1 });
     });`,
+});
+
+/**
+ * Reports of the page's own that try to mislead the app, one kind after the
+ * other, each followed by a marker event; the report each one tries comes
+ * from the app's side of the test (`?try=`).
+ */
+export const misleadingReportsPage = (foreignOrigin) => ({
+  title: 'Misleading reports',
+  body: '<h1>Misleading reports</h1>',
+  script: `window.addEventListener('load', () => {
+      const envelope = ${CHANNEL};
+      const foreign = ${JSON.stringify(foreignOrigin)};
+      const marker = () => MobileBridge.dispatchEvent('print-clicked', { done: true });
+      const tries = {
+        'false-address': () =>
+          parent.postMessage({ ...envelope, kind: 'navigate', url: foreign + '/', sameDocument: true, navigationType: 'push' }, '*'),
+        'kit-events': () => {
+          for (const name of ['keyboardWillShow', 'keyboardWillHide', 'ionKeyboardDidShow', 'statusTap', 'mobile-app.show-settings'])
+            MobileBridge.dispatchEvent(name, { forged: true });
+        },
+        'oversized-reports': () => {
+          parent.postMessage({ ...envelope, kind: 'navigate', url: location.origin + '/#' + 'x'.repeat(9000), sameDocument: true, navigationType: 'push' }, '*');
+          document.title = 'T'.repeat(2000);
+        },
+        'objects-as-details': () => {
+          MobileBridge.dispatchEvent('mobile-app.account-info.v1', new Date(0));
+          MobileBridge.dispatchEvent('mobile-app.account-info.v1', new Map([['a', 1]]));
+          MobileBridge.dispatchEvent('mobile-app.account-info.v1', { file: new Blob(['x']) });
+        },
+      };
+      tries[new URLSearchParams(location.search).get('try')]?.();
+      marker();
+    });`,
+});
+
+/** Keeps every message it receives, as a page that wants the app's scripts would. */
+export const messageListenerPage = () => ({
+  title: 'Listens for messages',
+  body: '<h1>Listens for messages</h1>',
+  script: `window.received = [];
+    window.addEventListener('message', (event) => window.received.push(JSON.stringify(event.data)));`,
+});
+
+/** A page with a way to the foreign site, which the server shows once per run and then leads there too. */
+export const shownOncePage = (foreignOrigin) => ({
+  title: 'Shown once',
+  body: `<h1>Shown once</h1><a id="foreign-link" href="${escapeHtml(foreignOrigin)}/">A foreign page</a>`,
 });
 
 /** Leaves for the foreign site as soon as it starts, every time it is shown. */

@@ -1,24 +1,23 @@
 // The stand-in shop's customer accounts: the account information of a
-// logged-in customer and the account switch, posted with the page's own
-// POST helper. Switches per browser:
+// logged-in customer (their name and their own accounts) and the account
+// switch to one of them, posted with the page's own POST helper. Switches per
+// browser:
 //   stand-in.accounts=none       an answer without accounts
 //   stand-in.accounts=html       an HTML error page in place of the answer
 //   stand-in.account-switch=fail the switch is refused
+import { STAND_IN_USER, userOf } from './shop-user.mjs';
 
-/** Accounts as the website gives them; the second one's name holds a quote and a backslash. */
-export const ACCOUNTS = [
-  { accountNumber: '1000123', accountDisplay: 'Example Tools Ltd', accountStatus: 'ACTIVE' },
-  {
-    accountNumber: '1000456',
-    accountDisplay: 'Example "North" \\ Branch',
-    accountStatus: 'ACTIVE',
-  },
-  { accountNumber: '1000789', accountDisplay: 'Closed branch', accountStatus: 'BLOCKED' },
-].map((account) => ({
-  ...account,
-  accountSelectUrl: `/my-account/select/${account.accountNumber}`,
-}));
+/** A user's accounts as the website gives them, each with the path that selects it. */
+export const accountsOf = (user) =>
+  user.accounts.map((account) => ({
+    ...account,
+    accountSelectUrl: `/my-account/select/${account.accountNumber}`,
+  }));
 
+/** The accounts of the user with several. */
+export const ACCOUNTS = accountsOf(STAND_IN_USER);
+
+/** The account a session acts for before any login. */
 export const DEFAULT_ACCOUNT = ACCOUNTS[0].accountNumber;
 
 /** The page helper that the shop's scripts post with; it sends the header the shop asks for. */
@@ -36,31 +35,38 @@ export const SHOP_POST_SCRIPT = `
     },
   };`;
 
-function accountInfo(session, withAccounts) {
-  const active = ACCOUNTS.find((account) => account.accountNumber === session.account);
+/** The logged-in user's name, the account the session acts for and every account of the user. */
+function accountInfo(session, user, withAccounts) {
+  const accounts = accountsOf(user);
+  const active = accounts.find((account) => account.accountNumber === session.account);
   return {
-    displayName: 'Anna Example',
+    displayName: user.name,
     accountData: { accountDisplay: active?.accountDisplay ?? '' },
-    accounts: withAccounts ? ACCOUNTS : [],
+    accounts: withAccounts ? accounts : [],
   };
 }
+
+/** The session's user while it is logged in; undefined otherwise. */
+const loggedInUser = (session) => (session.loggedIn ? userOf(session.email) : undefined);
 
 export function addAccounts(app, { sessionOf, switchOf, send, errorPage }) {
   app.get('/accountInfo', (request, reply) => {
     const session = sessionOf(request, reply);
     reply.header('cache-control', 'no-store');
     const kind = switchOf(request, 'accounts');
-    if (!session.loggedIn || kind === 'html') return send(reply, errorPage(), 500);
+    const user = loggedInUser(session);
+    if (!user || kind === 'html') return send(reply, errorPage(), 500);
     return reply
       .type('application/json')
-      .send(JSON.stringify(accountInfo(session, kind !== 'none')));
+      .send(JSON.stringify(accountInfo(session, user, kind !== 'none')));
   });
 
   app.post('/my-account/select/:number', (request, reply) => {
     const session = sessionOf(request, reply);
-    const account = ACCOUNTS.find((entry) => entry.accountNumber === request.params.number);
+    const user = loggedInUser(session);
+    const account =
+      user && accountsOf(user).find((entry) => entry.accountNumber === request.params.number);
     const refused =
-      !session.loggedIn ||
       request.headers['x-shop-request'] !== '1' ||
       account?.accountStatus !== 'ACTIVE' ||
       switchOf(request, 'account-switch') === 'fail';

@@ -166,10 +166,35 @@ function autoLogoutWarning(kind) {
     </div>`;
 }
 
-export const selectAccountPage = () =>
+/** The choice after a login: a button per account to act for, posted as the side menu's switch is; the home page follows. */
+const SELECT_ACCOUNT_SCRIPT = `
+  document.addEventListener('click', function (event) {
+    var button = event.target.closest && event.target.closest('button[data-select-url]');
+    if (!button) return;
+    ShopSite.post(button.dataset.selectUrl).then(
+      function () {
+        window.location.href = '/';
+      },
+      function () {
+        document.getElementById('select-account-error').hidden = false;
+      },
+    );
+  });`;
+
+/** The login's account choice: active accounts can be chosen, the others show their status. */
+export const selectAccountPage = (accounts) =>
   shopPage({
     title: 'Select account',
-    body: '<h1>Select account</h1><ul id="selectaccount"><li>1000123</li><li>1000456</li></ul>',
+    body: `<h1>Select account</h1>
+      <ul id="selectaccount">${accounts
+        .map((account) =>
+          account.accountStatus === 'ACTIVE'
+            ? `<li><button type="button" class="select-account" data-select-url="${escapeHtml(account.accountSelectUrl)}">${escapeHtml(account.accountDisplay)}</button></li>`
+            : `<li>${escapeHtml(account.accountNumber)} (${escapeHtml(account.accountStatus)})</li>`,
+        )
+        .join('')}</ul>
+      <p id="select-account-error" hidden>This account cannot be chosen now.</p>`,
+    script: SELECT_ACCOUNT_SCRIPT,
   });
 
 export const registerPage = () =>
@@ -181,6 +206,7 @@ export const SHOP_STYLES = `
   .overlay.open { position: static; }
   #didomi-host { position: fixed; left: 0; right: 0; bottom: 0; padding: 16px; background: #fff; color: #000; }
   .overlay a, #didomi-host a { color: #1d5c8c; }
-  #product-image { width: 64px; height: 64px; }`;
+  #product-image { width: 64px; height: 64px; }
+  .select-account { margin: 6px 0; padding: 10px 14px; font-size: 16px; }`;
 
 export const PRODUCT_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#ffd866"/></svg>`;

@@ -6,6 +6,7 @@
 import { URLSearchParams } from 'node:url';
 import { FORM_TYPE } from './cloud-services.mjs';
 import { countryOfHost } from './country-shops.mjs';
+import { userOf } from './shop-user.mjs';
 import { CALLBACK_PATH, LOGOUT_REDIRECT_PATH } from './sign-on.mjs';
 
 /**
@@ -47,18 +48,22 @@ async function signedInUser(signOnOrigin, { code, clientId, redirectUri }) {
   return { accessToken, email: (await userReply.json()).email };
 }
 
-export function addSignOnCallback(app, { sessionOf, send, errorPage, signOnOrigin, clientId }) {
+export function addSignOnCallback(
+  app,
+  { sessionOf, logIn, send, errorPage, signOnOrigin, clientId },
+) {
   app.get(CALLBACK_PATH, async (request, reply) => {
     const session = sessionOf(request, reply);
     const here = `${request.protocol}://${request.host}`;
-    const user = await signedInUser(signOnOrigin, {
+    const signedIn = await signedInUser(signOnOrigin, {
       code: String(request.query.code ?? ''),
       clientId,
       redirectUri: here + CALLBACK_PATH,
     }).catch(() => undefined);
+    const user = signedIn && userOf(signedIn.email);
     if (!user) return send(reply, errorPage(), 502);
-    Object.assign(session, { loggedIn: true, expired: false, email: user.email });
-    reply.header('set-cookie', `userToken=${user.accessToken}; Path=/; SameSite=Lax`);
+    logIn(session, user);
+    reply.header('set-cookie', `userToken=${signedIn.accessToken}; Path=/; SameSite=Lax`);
     return reply.redirect(returnAddress(String(request.query.state ?? ''), here) ?? '/', 302);
   });
 

@@ -28,8 +28,8 @@ import {
   SHOP_STYLES,
   shopPage,
 } from './shop-pages.mjs';
-import { changePassword, STAND_IN_USERS, userWithPassword } from './shop-user.mjs';
-import { addAccounts, DEFAULT_ACCOUNT } from './shop-accounts.mjs';
+import { changePassword, STAND_IN_USERS, userOf, userWithPassword } from './shop-user.mjs';
+import { accountsOf, addAccounts, DEFAULT_ACCOUNT } from './shop-accounts.mjs';
 import { addShopChrome } from './shop-chrome.mjs';
 import { addSignOnCallback } from './shop-sign-on.mjs';
 import { addLanguageCookie, addShopLinks } from './shop-links.mjs';
@@ -90,9 +90,20 @@ const REFUSED = {
   'auto-logout': '/login',
 };
 
-/** Where an accepted login leads: a user with several accounts chooses one after the overlay. */
+/** Where an accepted login leads: a user with several accounts to act for chooses one after the overlay. */
 function landingOf(formName, user) {
-  return formName === 'overlay' && user.accounts > 1 ? '/select-account' : LANDING[formName];
+  const choosable = accountsOf(user).filter((account) => account.accountStatus === 'ACTIVE');
+  return formName === 'overlay' && choosable.length > 1 ? '/select-account' : LANDING[formName];
+}
+
+/** Logs the session in as the user, acting for the user's first account. */
+function logIn(session, user) {
+  Object.assign(session, {
+    loggedIn: true,
+    expired: false,
+    email: user.email,
+    account: user.accounts[0].accountNumber,
+  });
 }
 
 const ERROR_PAGE = () => shopPage({ title: 'Error', body: '<h1>Server error</h1>' });
@@ -106,7 +117,14 @@ export function addShop(app, { send, appOrigins, signOnOrigin, clientId, shopLoc
     addLanguageCookie(scope, (request) => switchOf(request, 'lang') ?? shopLocaleOf(request));
     acceptForms(scope);
     addPages(scope, send);
-    addSignOnCallback(scope, { sessionOf, send, errorPage: ERROR_PAGE, signOnOrigin, clientId });
+    addSignOnCallback(scope, {
+      sessionOf,
+      logIn,
+      send,
+      errorPage: ERROR_PAGE,
+      signOnOrigin,
+      clientId,
+    });
     addShopChrome(scope, send);
     addShopLinks(scope, send);
     addAccounts(scope, { sessionOf, switchOf, send, errorPage: ERROR_PAGE });
@@ -183,7 +201,7 @@ function addPages(app, send) {
       password,
     );
     if (user) {
-      Object.assign(session, { loggedIn: true, expired: false, email: user.email });
+      logIn(session, user);
       reply.header(
         'set-cookie',
         `userToken=${randomBytes(12).toString('base64')}; Path=/; SameSite=Lax`,
@@ -201,8 +219,9 @@ function addPages(app, send) {
   });
 
   app.get('/select-account', (request, reply) => {
-    sessionOf(request, reply);
-    return send(reply, selectAccountPage());
+    const session = sessionOf(request, reply);
+    const user = session.loggedIn ? userOf(session.email) : undefined;
+    return send(reply, selectAccountPage(user ? accountsOf(user) : []));
   });
   app.get('/register/email', (_request, reply) => send(reply, registerPage()));
 

@@ -1,5 +1,5 @@
 import { expect, Page } from '@playwright/test';
-import type { BrowserHarnessEntry } from '../../src/app/browser-harness';
+import type { BrowserHarnessEntry } from '../../src/harnesses/browser-harness';
 import { LOCAL_APP, STAND_IN } from '../../playwright.config';
 
 /** The stand-in's failure switches of one browser (see stand-in/shop.mjs, shop-accounts.mjs, search.mjs and sign-on-login.mjs). */

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { LOCAL_APP } from '../../playwright.config';
-import type { OnboardingHarnessState } from '../../src/app/onboarding-harness';
+import type { OnboardingHarnessState } from '../../src/harnesses/onboarding-harness';
 
 declare global {
   interface Window {

@@ -86,7 +86,7 @@ export class OrvexApp {
     this.loadRootPageCode(page);
     // The browser tests' harnesses; the production build drops this branch and their code.
     if (!PRODUCTION_BUILD) {
-      const { DevelopmentHarnesses } = await import('./development-harnesses');
+      const { DevelopmentHarnesses } = await import('../harnesses/development-harnesses');
       const showRoot = (root: Type<unknown>) => (this.rootPage = root);
       if (DevelopmentHarnesses.startIfAsked(this.injector, this.overlaysView, showRoot)) return;
     }

@@ -47,8 +47,14 @@ export interface NestedWebViewElement {
   /** Reloads the current page; settles when the reload has finished loading or failed. */
   reload(): Promise<void>;
   requestFocus(): void;
-  /** Runs a page script; gives the value of its last expression, rejects when the script throws. */
-  evaluateScript(code: string): Promise<unknown>;
+  /**
+   * Runs a page script in the page shown when that page is of the origin
+   * ("https://host:port", or `NestedWebView.PAGE_SHOWN` for any page); gives
+   * the value of its last expression. Rejects when the script throws, and,
+   * without the page ever receiving the script, when the page is of another
+   * origin (an error named `ScriptOriginError`).
+   */
+  evaluateScript(code: string, origin: string): Promise<unknown>;
 
   /** The address the view is about to show, anchor-only changes included. */
   readonly willNavigate: Observable<WebViewUrlEvent>;

@@ -19,6 +19,13 @@ export interface WebViewEvent<T = unknown> extends CustomEvent<T> {
  * `canGoBack` gives false).
  */
 export abstract class NestedWebView {
+  /**
+   * The origin argument of a script meant for whatever page the view shows
+   * (as `postMessage` says "any origin"); scripts that carry anything of the
+   * user's name the one origin they are meant for.
+   */
+  static readonly PAGE_SHOWN = '*';
+
   /** Raises a window event as it arrives from a view: `srcWebView` on the event, not in its detail. */
   static raiseWindowEvent(
     target: Window,
@@ -38,8 +45,12 @@ export abstract class NestedWebView {
 
   abstract reload(name: string): Promise<void>;
 
-  /** Runs a page script in the view's page; gives the value of its last expression. */
-  abstract evaluateScript(name: string, code: string): Promise<unknown>;
+  /**
+   * Runs a page script in the view's page when that page is of the origin
+   * (or `PAGE_SHOWN`); gives the value of its last expression. A page of
+   * another origin never receives the script: the call rejects.
+   */
+  abstract evaluateScript(name: string, code: string, origin: string): Promise<unknown>;
 
   /** One step back in that view's own history, skipping removed entries. */
   abstract goBack(name: string): Promise<void>;

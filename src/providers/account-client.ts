@@ -73,9 +73,8 @@ export class AccountClient extends BaseHttpClient {
     }
   }
 
+  /** The account scripts read and change the visitor's data: only on the website's own pages. */
   private run(code: string): Promise<unknown[]> {
-    const browser = this.browserUtils.browserInstance;
-    if (!browser) return Promise.reject(new Error(BrowserUtils.BROWSER_MISSING));
-    return browser.executeScript({ code });
+    return this.browserUtils.runOnWebsite(code);
   }
 }

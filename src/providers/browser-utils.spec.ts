@@ -470,6 +470,28 @@ describe('BrowserUtils', () => {
       expect(code).toContain(JSON.stringify(typeof origin === 'string' ? origin : origin()));
     });
 
+    it.each([
+      {
+        name: 'the classic form on a page of the sign-on host',
+        shown: () => SSOLoginUtils.getOXCustomerLoginUrl(),
+        fill: (u: BrowserUtils) => u.submitUserDetails('a@b.test', 'pw-secret'),
+        meant: () => SITE,
+      },
+      {
+        name: 'the cloud form on a page of the website',
+        shown: () => SITE + '/login',
+        fill: (u: BrowserUtils) => u.submitSSOLoginUserDetails('a@b.test', 'pw-secret'),
+        meant: () => new URL(SSOLoginUtils.getOXCustomerLoginUrl()).origin,
+      },
+    ])('never fills in $name: the script names its origin', async ({ shown, fill, meant }) => {
+      const { bed, utils, view } = await setUp();
+      view.loadPage(shown());
+      expect(await fill(utils)).toBe(false);
+      expect(view.callsOf('evaluateScript').at(-1)?.[1]).toBe(meant());
+      expect(bed.logs.text()).toContain('ScriptOriginError');
+      expect(bed.logs.text()).not.toContain('pw-secret');
+    });
+
     it('gives false when the fill-in fails, without the password in the log', async () => {
       const { bed, utils, view } = await setUp();
       view.fail('evaluateScript', new TypeError('x.value = "pw-secret"'));

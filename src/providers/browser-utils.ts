@@ -627,7 +627,7 @@ export class BrowserUtils {
       );
       const limit = setTimeout(fail, BrowserUtils.RESPONSE_TIME_LIMIT);
       try {
-        this.run(
+        this.runOnWebsite(
           WebsitePageScripts.requestUserDetails(
             this.websiteAddress(BrowserUtils.USER_DETAILS_PATH),
           ),
@@ -821,9 +821,23 @@ export class BrowserUtils {
     return this.browserInstance;
   }
 
-  /** Runs a page script; fails at once without a browser. */
+  /** Runs a page script on whatever page the view shows; fails at once without a browser. */
   private async run(code: string): Promise<unknown[]> {
-    return this.browser().executeScript({ code });
+    return this.browser().executeScript({ code, origin: NestedWebView.PAGE_SHOWN });
+  }
+
+  /** Runs a page script only on a page of that origin; fails at once without a browser. */
+  private async runOn(origin: string, code: string): Promise<unknown[]> {
+    return this.browser().executeScript({ code, origin });
+  }
+
+  /**
+   * Runs a page script only on a page of the website's own origin, for what
+   * reads or changes the visitor's data there; fails at once without a
+   * browser or when the view shows a page of another origin.
+   */
+  async runOnWebsite(code: string): Promise<unknown[]> {
+    return this.runOn(this.websiteOrigin(), code);
   }
 
   private async value(code: string): Promise<unknown> {
@@ -907,10 +921,10 @@ export class BrowserUtils {
     password: string,
     origin: () => string,
   ): Promise<boolean> {
-    return this.succeeds(
-      () => this.run(LoginScripts.fillIn(form, email, password, origin())),
-      'ERROR: Unable to submit user Details',
-    );
+    return this.succeeds(() => {
+      const formOrigin = origin();
+      return this.runOn(formOrigin, LoginScripts.fillIn(form, email, password, formOrigin));
+    }, 'ERROR: Unable to submit user Details');
   }
 
   private trackScanSuccess(): void {

@@ -1,3 +1,4 @@
+import { NestedWebView } from '../platform/nested-web-view';
 import { FakeNestedWebViewElement } from '../platform/fakes/fake-nested-web-view-element';
 import { AppTestBed } from '../testing/app-test-bed';
 import { BiometricType } from './biometric-type';
@@ -151,14 +152,16 @@ describe('NestedWebViewBridge', () => {
       { name: 'a structure', answer: { display: 'none' } },
     ])('gives the value of $name as a list of one element', async ({ answer }) => {
       view.whenScript('probe', answer);
-      await expect(create().executeScript({ code: 'probe()' })).resolves.toEqual([answer]);
+      await expect(
+        create().executeScript({ code: 'probe()', origin: NestedWebView.PAGE_SHOWN }),
+      ).resolves.toEqual([answer]);
     });
 
     it('refuses a script file before anything runs', async () => {
       const bridge = create();
-      await expect(bridge.executeScript({ file: 'login.js' })).rejects.toThrow(
-        'executeScript(file) not implemented.',
-      );
+      await expect(
+        bridge.executeScript({ file: 'login.js', origin: NestedWebView.PAGE_SHOWN }),
+      ).rejects.toThrow('executeScript(file) not implemented.');
       expect(view.callsOf('evaluateScript')).toEqual([]);
     });
 
@@ -166,7 +169,9 @@ describe('NestedWebViewBridge', () => {
       const code = `fill("user@example.com", ${JSON.stringify(PASSWORD)})`;
       const error = new SyntaxError(`Unexpected token in ${code}`);
       view.whenScript('fill', error);
-      await expect(create().executeScript({ code })).rejects.toBe(error);
+      await expect(create().executeScript({ code, origin: NestedWebView.PAGE_SHOWN })).rejects.toBe(
+        error,
+      );
       expect(errorsLogged('executeScript failed: SyntaxError')).toBe(1);
       expect(bed.logs.text()).not.toContain(PASSWORD);
       expect(bed.logs.text()).not.toContain('user@example.com');

@@ -11,10 +11,16 @@ import { BiometricType } from './biometric-type';
 import { BiometricUtils } from './biometric-utils';
 import { CredentialsUtils } from './credentials-utils';
 
-/** A page script to run: its text in `code`; script files cannot be run. */
+/**
+ * A page script to run: its text in `code` (script files cannot be run), and
+ * the origin it is meant for: the website's, the sign-on host's, or
+ * `NestedWebView.PAGE_SHOWN` for whatever page the view shows. A page of
+ * another origin never receives it.
+ */
 export interface ScriptRecord {
   code?: string;
   file?: string;
+  origin: string;
 }
 
 /** The events of the view's streams, by the short names that owners subscribe to. */
@@ -108,7 +114,7 @@ export class NestedWebViewBridge {
   async executeScript(script: ScriptRecord): Promise<unknown[]> {
     if (script.file !== undefined) throw new Error(NestedWebViewBridge.FILE_NOT_SUPPORTED);
     try {
-      return [await this.webView.evaluateScript(script.code ?? '')];
+      return [await this.webView.evaluateScript(script.code ?? '', script.origin)];
     } catch (error) {
       AppLogger.error('executeScript failed: ' + NestedWebViewBridge.errorName(error));
       throw error;

@@ -139,7 +139,7 @@ export class PrivacyBrowserUtils {
     if (!this.privacyBrowserInstance) {
       return Promise.reject(new Error(PrivacyBrowserUtils.NOT_CREATED));
     }
-    return this.privacyBrowserInstance.executeScript({ code });
+    return this.privacyBrowserInstance.executeScript({ code, origin: NestedWebView.PAGE_SHOWN });
   }
 
   private endShow(): void {

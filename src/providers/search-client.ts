@@ -108,13 +108,8 @@ export class SearchClient extends BaseHttpClient {
         },
         { signal: listening.signal },
       );
-      const browser = this.browserUtils.browserInstance;
-      if (!browser) {
-        fail(new Error(BrowserUtils.BROWSER_MISSING));
-        return;
-      }
-      browser
-        .executeScript({ code: SearchClient.requestScript(this.getEndpointURL(), term) })
+      this.browserUtils
+        .runOnWebsite(SearchClient.requestScript(this.getEndpointURL(), term))
         .catch(fail);
     });
   }

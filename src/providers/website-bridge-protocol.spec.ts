@@ -1,5 +1,7 @@
 import { AppConstants } from '../app/app.constants';
 import { NestedWebView } from '../platform/nested-web-view';
+import { WebViewNames } from '../platform/web-view-names';
+import { WebsiteEvents } from '../platform/website-events';
 import { CapturedLogs } from '../testing/captured-logs';
 import { AlertUtils } from './alert-utils';
 import { WebsiteBridgeProtocol } from './website-bridge-protocol';
@@ -38,5 +40,12 @@ describe('WebsiteBridgeProtocol', () => {
     expect(() => WebsiteBridgeProtocol.listen('mobile-app.no-such-event', vi.fn())).toThrow(
       'no event of the main copy',
     );
+  });
+
+  it("names exactly the website events that the host lets a website view's page raise", () => {
+    const fromWebsite = [...WebsiteBridgeProtocol.MAIN_COPY_SENDERS]
+      .filter(([, senders]) => senders.includes(WebViewNames.QOR))
+      .map(([name]) => name);
+    expect(new Set(fromWebsite)).toEqual(WebsiteEvents.NAMES);
   });
 });

@@ -34,6 +34,8 @@ async function measure({ runs, batch, warmUp, channel }) {
     .querySelector('nested-web-view[name=QOR]')
     .shadowRoot.querySelector('iframe');
   const siteOrigin = harness.websiteOrigin;
+  // A page raises only the website's own events; this one has no listener in the harness.
+  const PONG = 'print-clicked';
   // The floor's message: the host's evaluation command under the floor's channel name.
   const floorMessage = {
     channel,
@@ -45,11 +47,12 @@ async function measure({ runs, batch, warmUp, channel }) {
   // Page side of the bridge and of the floor, installed as page scripts.
   await host.evaluateScript(
     'QOR',
-    `window.addEventListener('bench.ping', (event) => MobileBridge.dispatchEvent('bench.pong', event.detail));
+    `window.addEventListener('bench.ping', (event) => MobileBridge.dispatchEvent(${JSON.stringify(PONG)}, event.detail));
      window.addEventListener('message', (event) => {
        if (event.source === window.parent && event.data?.channel === ${JSON.stringify(channel)})
          window.parent.postMessage(event.data, event.origin);
      }); null`,
+    siteOrigin,
   );
   let echoed;
   window.benchFloorEchoed = (event) => {
@@ -57,10 +60,10 @@ async function measure({ runs, batch, warmUp, channel }) {
   };
 
   const operations = {
-    evaluateScript: () => host.evaluateScript('QOR', '1'),
+    evaluateScript: () => host.evaluateScript('QOR', '1', siteOrigin),
     bridge: () =>
       new Promise((resolve) => {
-        window.addEventListener('bench.pong', () => resolve(), { once: true });
+        window.addEventListener(PONG, () => resolve(), { once: true });
         host.dispatchEvent('QOR', 'bench.ping', 1);
       }),
     floor: () =>

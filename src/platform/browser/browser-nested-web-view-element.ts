@@ -5,7 +5,6 @@ import {
   WebViewUrlEvent,
 } from '../nested-web-view-element';
 import { OriginVerifier, ViewRole } from '../origin-verifier';
-import { WebOrigin } from '../web-origin';
 import { InitialCookie } from './initial-cookie';
 import {
   AgentReport,
@@ -17,7 +16,9 @@ import { FrameCheck } from './frame-check';
 import { PendingReloads } from './pending-reloads';
 import { PendingScripts } from './pending-scripts';
 import { ScriptRecord } from './script-record';
+import { ViewAddress } from './view-address';
 import { ViewHistory } from './view-history';
+import { ScriptOriginError } from '../script-origin-error';
 
 /** What an element needs of the component that owns it. */
 export interface ViewHost {
@@ -62,7 +63,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   static readonly WEBSITE_SANDBOX =
     'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads ' +
     'allow-popups allow-popups-to-escape-sandbox';
-  static readonly BLANK = 'about:blank';
+  static readonly BLANK = ViewAddress.BLANK;
   /** Raised on the element when a field in its page gains or loses the focus. */
   static readonly EDITING_EVENT = 'nested-web-view-editing';
 
@@ -103,11 +104,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private readonly reloads = new PendingReloads();
   private readonly check = new FrameCheck();
   private readonly cookie = new InitialCookie(BrowserNestedWebViewElement.host.origins.appOrigin);
+  private readonly address = new ViewAddress(BrowserNestedWebViewElement.host.origins);
   /** A field that takes typing has the focus in the page shown. */
   editing = false;
   private viewName = '';
-  private currentUrl = '';
-  private currentTitle: string | null = null;
   private loadProgress = 0;
   private settings: Record<Setting, boolean> = {
     hidden: false,
@@ -120,21 +120,12 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   private layer = 0;
   private firstLoadDone = false;
   private pendingUrl: string | undefined;
-  private viewRole: ViewRole | undefined;
-  /**
-   * Where commands go: the origin of the last page that reported from an
-   * accepted origin, or of an app page read directly. Never taken from an
-   * address being loaded, so nothing reaches a page the host has not accepted.
-   */
-  private documentOrigin: string | undefined;
   /** Counts documents; 0 until a page agent or an app page has shown up. */
   private documentNumber = 0;
   private agentPresent = false;
   private appPagePresent = false;
   private loadStartedFor: string | undefined;
   private hostLoad: HostLoad | undefined;
-  /** Set from a refused page until a page is accepted or the host loads another. */
-  private refusing = false;
 
   constructor() {
     super();
@@ -163,7 +154,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   get url(): string {
-    return this.currentUrl;
+    return this.address.url;
   }
   set url(value: string) {
     if (!value) return;
@@ -176,7 +167,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
    * the view's type, which allows null.
    */
   override get title(): string {
-    return this.currentTitle as string;
+    return this.address.title as string;
   }
   /** A view's title is the page's; the element's tooltip title is not used. */
   override set title(_value: string) {
@@ -241,7 +232,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   /** What the host loaded into the view: an app copy or a website; undefined before its first load. */
   get holds(): ViewRole | undefined {
-    return this.viewRole;
+    return this.address.role;
   }
 
   connectedCallback(): void {
@@ -264,11 +255,12 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   }
 
   reload(): Promise<void> {
-    if (this.currentUrl === BrowserNestedWebViewElement.BLANK) return Promise.resolve();
+    const url = this.address.url;
+    if (url === BrowserNestedWebViewElement.BLANK) return Promise.resolve();
     const reloaded = this.reloads.add();
-    this.refusing = false;
+    this.address.stopLeaving();
     if (this.agentPresent) this.post({ kind: 'reload' });
-    else if (this.currentUrl) this.navigateFrame({ url: this.currentUrl, kind: 'reload' });
+    else if (url) this.loadAgain(url, 'reload');
     return reloaded;
   }
 
@@ -277,16 +269,16 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.frame.contentWindow?.focus();
   }
 
-  evaluateScript(code: string): Promise<unknown> {
-    if (typeof code !== 'string')
-      return Promise.reject(new Error('evaluateScript needs a script text'));
+  evaluateScript(code: string, origin: string): Promise<unknown> {
+    if (typeof code !== 'string' || typeof origin !== 'string')
+      return Promise.reject(new Error('evaluateScript needs a script text and an origin'));
     if (this.appPagePresent) {
       return Promise.reject(
         new Error('evaluateScript: this view shows an app page, not a website'),
       );
     }
     ScriptRecord.ran(code);
-    const { result } = this.scripts.add(code);
+    const { result } = this.scripts.add(code, origin);
     if (this.agentPresent) this.sendScripts();
     return result;
   }
@@ -308,14 +300,32 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   goBack(): boolean {
     const url = this.history.goBack();
     if (url === undefined) return false;
-    this.refusing = false;
-    this.navigateFrame({ url, kind: 'back' });
+    this.address.stopLeaving();
+    this.loadAgain(url, 'back');
     return true;
   }
 
-  /** A report of this view's page agent, already checked for sender, origin and form by the component. */
-  onAgentReport(report: Exclude<AgentReport, { kind: 'bridge' }>, origin: string): void {
-    this.documentOrigin = origin;
+  /**
+   * A report of this view's page agent, already checked for sender, origin
+   * and form by the component. Gives why it is refused, if it is: a page
+   * that reports a false or oversized address of its own is refused too.
+   */
+  onAgentReport(
+    report: Exclude<AgentReport, { kind: 'bridge' }>,
+    origin: string,
+  ): string | undefined {
+    const refusal = this.address.refusalOf(report, origin);
+    if (refusal !== undefined) {
+      if (report.kind === 'hello' || report.kind === 'loaded')
+        this.refusePage(`shows a page of ${origin} that ${refusal.replace(/^it /, '')}`);
+      return refusal;
+    }
+    this.address.documentOrigin = origin;
+    this.takeReport(report);
+    return undefined;
+  }
+
+  private takeReport(report: Exclude<AgentReport, { kind: 'bridge' }>): void {
     switch (report.kind) {
       case 'hello':
         this.setEditing(false);
@@ -332,10 +342,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         this.onNavigate(report.url, report.sameDocument, report.navigationType);
         break;
       case 'loaded':
-        this.finishDocument(report.url, report.title);
+        this.finishDocument(report.url, this.keptTitle(report.title));
         break;
       case 'title':
-        this.currentTitle = report.title;
+        this.address.title = this.keptTitle(report.title);
         this.titleChanged.next();
         break;
       case 'result':
@@ -358,10 +368,11 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
    * view goes back to the last accepted page, or to a blank page when there
    * is none or that page keeps leaving by itself.
    */
-  refusePage(reason: string): void {
+  refusePage(reason: string, force = false): void {
+    // A refusal ignored while the view leaves a refused page keeps the frame
+    // check running: it tells whether the return load failed as well.
+    if (!this.address.startLeaving(force)) return;
     this.check.answered();
-    if (this.refusing) return;
-    this.refusing = true;
     const back = this.returnAddress();
     console.warn(
       `NestedWebView: "${this.viewName}" ${reason}; it goes back to ${back ? 'the last accepted page' : 'a blank page'}`,
@@ -378,6 +389,20 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     else this.showBlank();
   }
 
+  /** A host load of an address the view had (the page shown, a history entry): blank when it fails the checks now. */
+  private loadAgain(url: string, kind: HostLoad['kind']): void {
+    if (this.address.mayHold(url)) {
+      this.navigateFrame({ url, kind });
+      return;
+    }
+    console.warn(
+      `NestedWebView: "${this.viewName}" refused to load its ${kind === 'back' ? 'earlier' : 'current'} address again: it may not hold that page; it shows a blank page`,
+    );
+    this.scripts.failSentBefore(undefined, 'the page changed before it answered');
+    this.reloads.settleAll();
+    this.showBlank();
+  }
+
   /** Applies settings that the app copy inside this view asked for (checked by the protocol). */
   applySettings(settings: Partial<Record<string, unknown>>): void {
     for (const [key, value] of Object.entries(settings)) {
@@ -391,19 +416,14 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       return;
     }
     this.pendingUrl = undefined;
-    const role = BrowserNestedWebViewElement.host.origins.roleFor(url);
-    if (!role) {
-      const origin = WebOrigin.of(url);
-      console.warn(
-        origin
-          ? `NestedWebView: "${this.viewName}" refused to load a page of ${origin}: not on the navigation white list`
-          : `NestedWebView: "${this.viewName}" refused to load an address that is not http(s)`,
-      );
+    const load = this.address.loadOf(url);
+    if ('refusal' in load) {
+      console.warn(`NestedWebView: "${this.viewName}" ${load.refusal}`);
       return;
     }
     // A phone's view reports a load it was given in a later task: whoever set
     // the address subscribes to the view's streams first and sees the whole load.
-    setTimeout(() => this.startLoad(url, role));
+    setTimeout(() => this.startLoad(url, load.role));
   }
 
   private startLoad(url: string, role: ViewRole): void {
@@ -412,14 +432,14 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       return;
     }
     this.setRole(role);
-    this.refusing = false;
+    this.address.stopLeaving();
     if (!this.firstLoadDone) this.cookie.setBeforeFirstLoad(url, this.viewName);
     this.navigateFrame({ url, kind: 'push' });
   }
 
   /** The sandbox applies from the next navigation on, so it is set before the load starts. */
   private setRole(role: ViewRole): void {
-    this.viewRole = role;
+    this.address.role = role;
     if (role === 'website')
       this.frame.setAttribute('sandbox', BrowserNestedWebViewElement.WEBSITE_SANDBOX);
     else this.frame.removeAttribute('sandbox');
@@ -428,9 +448,9 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   /** Loads in the frame by replacing its address, so the browser's joint history gets no entry. */
   private navigateFrame(load: HostLoad): void {
     this.hostLoad = load;
-    if (BrowserNestedWebViewElement.sameDocument(this.currentUrl, load.url)) {
+    if (BrowserNestedWebViewElement.sameDocument(this.address.url, load.url)) {
       this.willNavigate.next({ url: load.url });
-      this.currentUrl = load.url;
+      this.address.url = load.url;
       if (load.kind === 'push') this.history.push(load.url);
     } else {
       this.beginLoad(load.url);
@@ -455,12 +475,11 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       return;
     }
     if (!sameDocument) {
-      if (BrowserNestedWebViewElement.host.origins.trusts(WebOrigin.of(url), this.viewRole))
-        this.beginLoad(url);
+      if (this.address.mayHold(url)) this.beginLoad(url);
       return;
     }
     this.willNavigate.next({ url });
-    this.currentUrl = url;
+    this.address.url = url;
     this.history.record(type, url);
   }
 
@@ -473,7 +492,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
 
   private startDocument(url: string, type: NavigationType): void {
     this.documentNumber += 1;
-    this.refusing = false;
+    this.address.stopLeaving();
     this.check.answered();
     this.scripts.failSentBefore(this.documentNumber, 'the page changed before it answered');
     if (this.loadStartedFor === undefined) this.beginLoad(url);
@@ -485,13 +504,13 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
       hostKind === undefined ? type : hostKind === 'push' ? 'push' : 'replace',
       url,
     );
-    this.currentUrl = url;
+    this.address.url = url;
     this.setProgress(0.5);
   }
 
   private finishDocument(url: string, title: string): void {
-    this.currentUrl = url;
-    this.currentTitle = title;
+    this.address.url = url;
+    this.address.title = title;
     this.setProgress(1);
     this.navigationCompleted.next({ url });
     this.titleChanged.next();
@@ -510,22 +529,22 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     const appPage = this.readAppPage();
     if (appPage?.url === BrowserNestedWebViewElement.BLANK) return;
     if (appPage) {
-      if (this.viewRole === 'app') this.acceptAppPage(appPage);
+      if (this.address.role === 'app') this.acceptAppPage(appPage);
       else
         this.refusePage("shows a page of the app's own origin, which a website view never holds");
       return;
     }
     this.appPagePresent = false;
     this.check.expectAnswer(() =>
-      this.refusePage('loaded no page of an accepted origin that reports to the app'),
+      this.refusePage('loaded no page of an accepted origin that reports to the app', true),
     );
-    if (this.viewRole === 'website') this.post({ kind: 'ping' }, false);
+    if (this.address.role === 'website') this.post({ kind: 'ping' }, false);
   }
 
   private acceptAppPage(page: { url: string; title: string }): void {
     this.agentPresent = false;
     this.appPagePresent = true;
-    this.documentOrigin = BrowserNestedWebViewElement.host.origins.appOrigin.text;
+    this.address.documentOrigin = BrowserNestedWebViewElement.host.origins.appOrigin.text;
     this.startDocument(page.url, 'push');
     this.finishDocument(page.url, page.title);
   }
@@ -542,17 +561,26 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     }
   }
 
-  /** The last accepted page, unless the view has gone back to it too often just now. */
+  /** The last accepted page, unless it fails the checks now or the view has gone back to it too often just now. */
   private returnAddress(): string | undefined {
-    const url = this.currentUrl;
-    if (!url || url === BrowserNestedWebViewElement.BLANK) return undefined;
-    return this.check.mayReturn() ? url : undefined;
+    const url = this.address.url;
+    return this.address.mayHold(url) && this.check.mayReturn() ? url : undefined;
+  }
+
+  /** A report's title as kept; a cut one is logged. */
+  private keptTitle(title: string): string {
+    const kept = ViewAddress.keptTitle(title);
+    if (kept !== title)
+      console.warn(
+        `NestedWebView: "${this.viewName}" cut a title of ${title.length} characters to ${kept.length}`,
+      );
+    return kept;
   }
 
   private showBlank(): void {
-    this.documentOrigin = undefined;
-    this.currentUrl = BrowserNestedWebViewElement.BLANK;
-    this.currentTitle = '';
+    this.address.documentOrigin = undefined;
+    this.address.url = BrowserNestedWebViewElement.BLANK;
+    this.address.title = '';
     this.frame.contentWindow?.location.replace(BrowserNestedWebViewElement.BLANK);
     this.titleChanged.next();
   }
@@ -562,26 +590,43 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.progressChanged.next({ nestedWebView: this });
   }
 
+  /**
+   * Each script goes only to a page of the origin it is meant for, as the
+   * message's target origin too: should the frame hold another page by the
+   * time it arrives, the browser drops it.
+   */
   private sendScripts(): void {
-    for (const { id, code } of this.scripts.takeUnsent(this.documentNumber)) {
-      this.post({ kind: 'eval', id, code });
+    for (const { id, code, origin } of this.scripts.takeUnsent(this.documentNumber)) {
+      const target = this.address.scriptTarget(origin);
+      if (target) this.post({ kind: 'eval', id, code }, true, target);
+      else {
+        console.warn(
+          `NestedWebView: "${this.viewName}" refused a script meant for ${origin}: it shows a page of ${this.address.documentOrigin}`,
+        );
+        this.scripts.refuse(id, new ScriptOriginError(origin, this.address.documentOrigin));
+      }
     }
   }
 
-  private post(command: HostCommand, warn = true): boolean {
+  private post(
+    command: HostCommand,
+    warn = true,
+    targetOrigin = this.address.documentOrigin,
+  ): boolean {
     const target = this.frame.contentWindow;
-    if (!target || !this.documentOrigin) {
+    if (!target || !targetOrigin) {
       if (warn)
         console.warn(`NestedWebView: "${this.viewName}" has no page for a ${command.kind} command`);
       return false;
     }
-    target.postMessage(NestedWebViewProtocol.wrap(command), this.documentOrigin);
+    target.postMessage(NestedWebViewProtocol.wrap(command), targetOrigin);
     return true;
   }
 
   private sendCookieIfOtherHost(): void {
     const cookie =
-      this.documentOrigin && this.cookie.forAgentOf(this.documentOrigin, this.viewName);
+      this.address.documentOrigin &&
+      this.cookie.forAgentOf(this.address.documentOrigin, this.viewName);
     if (cookie) this.post({ kind: 'cookie', cookie });
   }
 

@@ -3,7 +3,6 @@ import { NestedWebView } from '../nested-web-view';
 import { NestedWebViewElement } from '../nested-web-view-element';
 import { BrowserNestedWebViewElement, ViewHost } from './browser-nested-web-view-element';
 import {
-  AgentReport,
   CopyRequest,
   MessageKind,
   NestedWebViewProtocol,
@@ -13,6 +12,7 @@ import { PayloadLimits } from './payload-limits';
 import { RemoteNestedWebView } from './remote-nested-web-view';
 import { OriginVerifier } from '../origin-verifier';
 import { WebOrigin } from '../web-origin';
+import { WebsiteEvents } from '../website-events';
 
 /**
  * The nested web view component of the browser host: views are iframes
@@ -25,9 +25,11 @@ import { WebOrigin } from '../web-origin';
  * - what a view holds is decided by what the host loaded into it: an app
  *   copy (the app's own page) or a website;
  * - page agent reports and bridge events only from a website view, and only
- *   from a page whose origin is on the navigation white list; bridge events
- *   only with a well-formed name that is none of the browser's own, and with
- *   a payload within the limits;
+ *   from a page whose origin is on the navigation white list; what a page
+ *   reports of its own address only for the origin it sends from (the view
+ *   decides, `ViewAddress`); bridge events only with a name of the website
+ *   protocol's (`WebsiteEvents`), and with a payload of JSON data within the
+ *   limits;
  * - copy requests (events for the parent, settings, focus) only from an app
  *   view showing a page of the app's own origin, that is another app copy;
  * - a page that its view may not hold is refused as a failed load;
@@ -88,8 +90,8 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     return this.withView(name, (view) => view.reload());
   }
 
-  evaluateScript(name: string, code: string): Promise<unknown> {
-    return this.withView(name, (view) => view.evaluateScript(code));
+  evaluateScript(name: string, code: string, origin: string): Promise<unknown> {
+    return this.withView(name, (view) => view.evaluateScript(code, origin));
   }
 
   goBack(name: string): Promise<void> {
@@ -191,19 +193,28 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
   private fromWebsite(view: BrowserNestedWebViewElement, event: MessageEvent): void {
     const report = BrowserNestedWebView.parse(event, NestedWebViewProtocol.AGENT_REPORTS, view);
     if (!report) return;
-    if (report.kind === 'bridge') this.raiseBridgeEvent(view, event, report.name, report.payload);
-    else if (BrowserNestedWebView.claimsOtherOrigin(report, event.origin))
-      BrowserNestedWebView.refuse(event, 'it reports an address of another origin', view);
-    else view.onAgentReport(report, event.origin);
+    if (report.kind === 'bridge') {
+      this.raiseBridgeEvent(view, event, report.name, report.payload);
+      return;
+    }
+    const refusal = view.onAgentReport(report, event.origin);
+    if (refusal !== undefined) BrowserNestedWebView.refuse(event, refusal, view);
   }
 
-  /** A text payload that holds JSON arrives parsed; payloads beyond the limits do not arrive. */
+  /**
+   * Only the website protocol's events arrive. A text payload that holds
+   * JSON arrives parsed; payloads beyond the limits do not arrive.
+   */
   private raiseBridgeEvent(
     view: BrowserNestedWebViewElement,
     event: MessageEvent,
     name: string,
     payload: unknown,
   ): void {
+    if (!WebsiteEvents.NAMES.has(name)) {
+      BrowserNestedWebView.refuse(event, `"${name}" is no event a website raises`, view);
+      return;
+    }
     const refusal = PayloadLimits.refusal(payload);
     const detail = refusal === undefined ? BrowserNestedWebView.parsedPayload(payload) : undefined;
     const parsedRefusal = refusal ?? PayloadLimits.refusal(detail);
@@ -288,12 +299,6 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     if (parsed.ok) return parsed.message;
     BrowserNestedWebView.refuse(event, `malformed (${parsed.reason})`, view);
     return undefined;
-  }
-
-  /** A page reports its own address when it starts and loads; one of another origin is forged. */
-  private static claimsOtherOrigin(report: AgentReport, origin: string): boolean {
-    if (report.kind !== 'hello' && report.kind !== 'loaded') return false;
-    return !WebOrigin.of(report.url)?.equals(WebOrigin.parse(origin));
   }
 
   /** A text payload that holds JSON arrives parsed; any other payload as it is. */

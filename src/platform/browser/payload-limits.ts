@@ -1,6 +1,10 @@
 /**
  * The limits of a website's bridge event payload: a page could otherwise
- * stall or crash the app's listeners with a huge or deeply nested value.
+ * stall or crash the app's listeners with a huge or deeply nested value, or
+ * hand them objects (a `Date`, `Map` or `Blob`, which a message carries) that
+ * no listener expects. A payload is JSON data: what JSON gives back as it
+ * was; only a record member that is undefined, which JSON leaves out and a
+ * reader gets as undefined all the same, is let through.
  */
 export class PayloadLimits {
   /** Characters of the payload as JSON text (1 MB of ASCII). */
@@ -19,9 +23,53 @@ export class PayloadLimits {
     } catch {
       return 'not expressible as JSON';
     }
-    return length > PayloadLimits.MAX_JSON_LENGTH
-      ? `larger than ${PayloadLimits.MAX_JSON_LENGTH} characters of JSON`
-      : undefined;
+    if (length > PayloadLimits.MAX_JSON_LENGTH)
+      return `larger than ${PayloadLimits.MAX_JSON_LENGTH} characters of JSON`;
+    return payload === undefined || PayloadLimits.isJsonData(payload)
+      ? undefined
+      : 'not plain JSON data';
+  }
+
+  /** Texts, finite numbers, booleans, null, and dense lists and plain records of them; checked without recursion. */
+  private static isJsonData(payload: unknown): boolean {
+    const pending: Array<{ value: unknown; inRecord: boolean }> = [
+      { value: payload, inRecord: false },
+    ];
+    while (pending.length > 0) {
+      const { value, inRecord } = pending.pop()!;
+      if (value === undefined && inRecord) continue;
+      if (!PayloadLimits.isJsonLeafOrContainer(value)) return false;
+      if (typeof value !== 'object' || value === null) continue;
+      const isList = Array.isArray(value);
+      for (const child of Object.values(value)) pending.push({ value: child, inRecord: !isList });
+    }
+    return true;
+  }
+
+  private static isJsonLeafOrContainer(value: unknown): boolean {
+    switch (typeof value) {
+      case 'string':
+      case 'boolean':
+        return true;
+      case 'number':
+        return Number.isFinite(value);
+      case 'object':
+        return value === null || PayloadLimits.isPlainContainer(value);
+      default:
+        return false;
+    }
+  }
+
+  /** A list without holes or extra members, or a record of the plain kind; nothing keyed by a symbol. */
+  private static isPlainContainer(value: object): boolean {
+    const keys = Reflect.ownKeys(value);
+    if (Array.isArray(value))
+      return Object.getPrototypeOf(value) === Array.prototype && keys.length === value.length + 1;
+    const prototype = Object.getPrototypeOf(value);
+    return (
+      (prototype === Object.prototype || prototype === null) &&
+      keys.every((key) => typeof key === 'string')
+    );
   }
 
   /** Nesting depth, counted without recursion and only up to one level past the limit (cycles included). */

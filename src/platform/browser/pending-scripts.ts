@@ -3,6 +3,8 @@ interface PendingScript {
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
   code: string;
+  /** The origin the script is meant for, or `NestedWebView.PAGE_SHOWN`. */
+  origin: string;
   /** The document it was sent to; undefined while it waits for a page that can run it. */
   sentTo?: number;
 }
@@ -19,26 +21,31 @@ export class PendingScripts {
   private readonly scripts = new Map<number, PendingScript>();
 
   /** A new script; its promise settles with the page's answer, or fails after the time-out. */
-  add(code: string): { id: number; result: Promise<unknown> } {
+  add(code: string, origin: string): { id: number; result: Promise<unknown> } {
     const id = ++this.lastId;
     const result = new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(
         () => this.fail(id, 'the page did not answer'),
         PendingScripts.TIMEOUT_MS,
       );
-      this.scripts.set(id, { resolve, reject, timer, code });
+      this.scripts.set(id, { resolve, reject, timer, code, origin });
     });
     return { id, result };
   }
 
   /** Scripts that no page has been sent yet, marked as sent to that document. */
-  takeUnsent(documentNumber: number): Array<{ id: number; code: string }> {
+  takeUnsent(documentNumber: number): Array<{ id: number; code: string; origin: string }> {
     return [...this.scripts]
       .filter(([, script]) => script.sentTo === undefined)
       .map(([id, script]) => {
         script.sentTo = documentNumber;
-        return { id, code: script.code };
+        return { id, code: script.code, origin: script.origin };
       });
+  }
+
+  /** Fails a script that is not sent after all, with the error given. */
+  refuse(id: number, error: Error): void {
+    this.settle(id, (script) => script.reject(error));
   }
 
   /** The page's answer: a value, or the name of the error the script threw. */

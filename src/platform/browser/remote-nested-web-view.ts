@@ -91,7 +91,7 @@ export class RemoteNestedWebView implements NestedWebViewElement {
     return Promise.reject(this.refuse('reload'));
   }
 
-  evaluateScript(_code: string): Promise<unknown> {
+  evaluateScript(_code: string, _origin: string): Promise<unknown> {
     return Promise.reject(this.refuse('run scripts'));
   }
 

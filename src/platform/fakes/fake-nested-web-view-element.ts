@@ -5,6 +5,9 @@ import {
   WebViewUrlEvent,
 } from '../nested-web-view-element';
 import { ViewHistory } from '../browser/view-history';
+import { NestedWebView } from '../nested-web-view';
+import { ScriptOriginError } from '../script-origin-error';
+import { WebOrigin } from '../web-origin';
 import { ScriptedFake } from './scripted-fake';
 
 type ScriptRule = {
@@ -79,8 +82,16 @@ export class FakeNestedWebViewElement extends ScriptedFake implements NestedWebV
     return this;
   }
 
-  evaluateScript(code: string): Promise<unknown> {
-    return this.call('evaluateScript', [code], () => {
+  /** A script meant for another origin than the page shown is refused, as on the real element. */
+  evaluateScript(code: string, origin: string): Promise<unknown> {
+    return this.call('evaluateScript', [code, origin], () => {
+      const shown = WebOrigin.of(this.currentUrl)?.text;
+      if (
+        origin !== NestedWebView.PAGE_SHOWN &&
+        shown &&
+        !WebOrigin.parse(origin)?.equals(WebOrigin.parse(shown))
+      )
+        throw new ScriptOriginError(origin, shown);
       const rule = this.scriptRules.find((candidate) => candidate.matches(code));
       if (!rule) return undefined;
       if ('error' in rule.answer) throw rule.answer.error;

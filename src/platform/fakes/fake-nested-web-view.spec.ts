@@ -1,5 +1,7 @@
-import { WebViewEvent } from '../nested-web-view';
+import { NestedWebView, WebViewEvent } from '../nested-web-view';
 import { FakeNestedWebView } from './fake-nested-web-view';
+
+const ANY = NestedWebView.PAGE_SHOWN;
 
 describe('FakeNestedWebView', () => {
   it('serves each stream to its subscribers in subscription order, a load in the real order', () => {
@@ -61,12 +63,25 @@ describe('FakeNestedWebView', () => {
       .whenScript('document.title', 'Shop')
       .whenScript(/login_email/, new Error('gone'));
     qor.answer('evaluateScript', true);
-    expect(await host.evaluateScript('QOR', 'document.title')).toBe(true);
-    expect(await host.evaluateScript('QOR', 'document.title')).toBe('Shop');
+    expect(await host.evaluateScript('QOR', 'document.title', ANY)).toBe(true);
+    expect(await host.evaluateScript('QOR', 'document.title', ANY)).toBe('Shop');
     await expect(
-      host.evaluateScript('QOR', "document.querySelector('#login_email')"),
+      host.evaluateScript('QOR', "document.querySelector('#login_email')", ANY),
     ).rejects.toThrow('gone');
-    expect(await host.evaluateScript('QOR', 'void 0')).toBeUndefined();
+    expect(await host.evaluateScript('QOR', 'void 0', ANY)).toBeUndefined();
+  });
+
+  it('runs a script meant for one origin only on a page of that origin', async () => {
+    const host = new FakeNestedWebView();
+    host.addView('QOR', 'https://sign-on.example/login').whenScript('fill', true);
+    expect(await host.evaluateScript('QOR', 'fill()', 'https://sign-on.example')).toBe(true);
+    await expect(host.evaluateScript('QOR', 'fill()', 'https://shop.example')).rejects.toThrow(
+      expect.objectContaining({
+        name: 'ScriptOriginError',
+        message:
+          'evaluateScript: the view shows a page of https://sign-on.example, not of https://shop.example',
+      }),
+    );
   });
 
   it('raises window events with the sending view and records what the app sends', () => {

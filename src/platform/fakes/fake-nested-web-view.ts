@@ -39,8 +39,10 @@ export class FakeNestedWebView extends ScriptedFake implements NestedWebView {
     return this.call('reload', [name], () => this.view(name).reload());
   }
 
-  evaluateScript(name: string, code: string): Promise<unknown> {
-    return this.call('evaluateScript', [name, code], () => this.view(name).evaluateScript(code));
+  evaluateScript(name: string, code: string, origin: string): Promise<unknown> {
+    return this.call('evaluateScript', [name, code, origin], () =>
+      this.view(name).evaluateScript(code, origin),
+    );
   }
 
   goBack(name: string): Promise<void> {

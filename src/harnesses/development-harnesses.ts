@@ -9,7 +9,7 @@ import { ComponentHarnessPage } from './component-harness/component-harness.page
 import { OnboardingHarness } from './onboarding-harness';
 import { PageHarness } from './page-harness/page-harness';
 import { ServiceHarness } from './service-harness';
-import { SiteHosts } from './site-hosts';
+import { SiteHosts } from '../app/site-hosts';
 
 /**
  * The one entry of the browser tests' and the benchmark's harness pages,

@@ -10,8 +10,8 @@ import { AppLogger } from '../../providers/app-logger';
 import { CountryUtils } from '../../providers/country-utils';
 import { GlobalData } from '../../providers/global-data';
 import { LanguageUtils } from '../../providers/language-utils';
-import { AppConfig } from '../app.config';
-import { AppConstants } from '../app.constants';
+import { AppConfig } from '../../app/app.config';
+import { AppConstants } from '../../app/app.constants';
 import { ExtensionHarnessPage } from './extension-harness.page';
 import { HarnessHomePage } from './harness-home.page';
 

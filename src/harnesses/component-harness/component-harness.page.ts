@@ -14,7 +14,7 @@ import { SmartBarConfig } from '../../components/smart-bar/smart-bar-config';
 import { SmartBarComponent } from '../../components/smart-bar/smart-bar.component';
 import { ExpandedHeaderData } from '../../providers/navigation-menu';
 import { GlobalData } from '../../providers/global-data';
-import { AppConfig } from '../app.config';
+import { AppConfig } from '../../app/app.config';
 import { HeaderSearchResult } from '../../components/qor-header/header-search-result';
 import { QorSearchResultsComponent } from '../../components/qor-search-results/qor-search-results.component';
 

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { WebViewEvent } from '../platform/nested-web-view';
-import { AppConfig } from './app.config';
+import { AppConfig } from '../app/app.config';
 import { NestedWebViewElement, WebViewUrlEvent } from '../platform/nested-web-view-element';
 import { WebViewNames } from '../platform/web-view-names';
 import { AccountClient } from '../providers/account-client';

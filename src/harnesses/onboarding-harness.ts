@@ -15,7 +15,7 @@ import { LaunchScreenStep } from '../pages/onboarding/steps/launch-screen/launch
 import { MenuStep } from '../pages/onboarding/steps/menu/menu-step';
 import { NFCStep } from '../pages/onboarding/steps/nfc/nfc-step';
 import { OnboardingStep } from '../pages/onboarding/steps/onboarding-step';
-import { AppConstants } from './app.constants';
+import { AppConstants } from '../app/app.constants';
 import { DevicePlatform } from '../platform/device-platform';
 import { GlobalData } from '../providers/global-data';
 
