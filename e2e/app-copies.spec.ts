@@ -29,7 +29,10 @@ function inCopy(
 
 test('the two app copies share stored values but no memory', async ({ page }) => {
   await openHarness(page, '/');
-  await expect.poll(() => overlaysCopy(page)?.locator('app-root').count()).toBe(1);
+  // The page holds its root element before the app has started in it.
+  await expect
+    .poll(() => overlaysCopy(page)?.evaluate(() => window.ng !== undefined) ?? false)
+    .toBe(true);
 
   await inCopy(page, { onSearch: true, showCountrySelection: true });
 

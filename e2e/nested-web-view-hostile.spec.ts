@@ -268,6 +268,24 @@ test.describe('hostile pages are refused and logged', () => {
     expect(received).not.toContain('S3cret');
   });
 
+  test('a return to the last page that fails again is refused too, and the view ends on a blank page', async ({
+    page,
+  }) => {
+    const shownOnce = `${STAND_IN}/hostile/shown-once?run=${test.info().testId}`;
+    await showInQor(page, shownOnce);
+    await waitForStreams(page, [{ stream: 'loadstop', url: shownOnce }]);
+    await qorFrame(page).locator('#foreign-link').click();
+    // Each return is refused after the frame check's grace time, until the returns run out.
+    await expect
+      .poll(() => qorState(page), { timeout: 15_000 })
+      .toEqual({ url: 'about:blank', title: '' });
+    await expectLine(lines, /"QOR" loaded no page of an accepted origin .*the last accepted page/);
+    await expectLine(lines, /"QOR" .*; it goes back to a blank page/);
+    expect(page.frames().map((frame) => frame.url())).not.toContainEqual(
+      expect.stringContaining(FOREIGN_SITE),
+    );
+  });
+
   test('a page that leaves for an unlisted origin each time it is shown ends on a blank page', async ({
     page,
   }) => {

@@ -296,6 +296,12 @@ export const messageListenerPage = () => ({
     window.addEventListener('message', (event) => window.received.push(JSON.stringify(event.data)));`,
 });
 
+/** A page with a way to the foreign site, which the server shows once per run and then leads there too. */
+export const shownOncePage = (foreignOrigin) => ({
+  title: 'Shown once',
+  body: `<h1>Shown once</h1><a id="foreign-link" href="${escapeHtml(foreignOrigin)}/">A foreign page</a>`,
+});
+
 /** Leaves for the foreign site as soon as it starts, every time it is shown. */
 export const leavesAtOncePage = (foreignOrigin) => ({
   title: 'Leaves at once',

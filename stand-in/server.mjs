@@ -39,6 +39,7 @@ import {
   pageSender,
   privacyPage,
   scriptSenderPage,
+  shownOncePage,
 } from './pages.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { addSearch } from './search.mjs';
@@ -103,6 +104,14 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin, homePo
   app.get('/hostile/misleading-reports', (_request, reply) =>
     send(reply, misleadingReportsPage(siteOrigins[1])),
   );
+  // Each run (its "run" item) gets the page once; every later visit is led to the foreign site.
+  const shownRuns = new Set();
+  app.get('/hostile/shown-once', (request, reply) => {
+    const run = String(request.query.run ?? '');
+    if (shownRuns.has(run)) return reply.redirect(`${siteOrigins[1]}/`, 302);
+    shownRuns.add(run);
+    return send(reply, shownOncePage(siteOrigins[1]));
+  });
   app.get('/hostile/message-listener', (_request, reply) => send(reply, messageListenerPage()));
   app.get('/hostile/leaves-at-once', (_request, reply) =>
     send(reply, leavesAtOncePage(siteOrigins[1])),

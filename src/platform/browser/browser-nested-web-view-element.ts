@@ -369,8 +369,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
    * is none or that page keeps leaving by itself.
    */
   refusePage(reason: string, force = false): void {
-    this.check.answered();
+    // A refusal ignored while the view leaves a refused page keeps the frame
+    // check running: it tells whether the return load failed as well.
     if (!this.address.startLeaving(force)) return;
+    this.check.answered();
     const back = this.returnAddress();
     console.warn(
       `NestedWebView: "${this.viewName}" ${reason}; it goes back to ${back ? 'the last accepted page' : 'a blank page'}`,
