@@ -348,4 +348,26 @@ test.describe('from the started app', () => {
     await expect(road.website().locator('h1')).toHaveText('Cart');
     await expect(road.website().locator('body')).toContainText('2181350');
   });
+
+  test("the scanner's decoder arrives after the website's first load without a tap, and never on the country page", async ({
+    page,
+  }) => {
+    const decoderScripts: string[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('.js')) return;
+      void response
+        .text()
+        .then((text) => text.includes('HybridBinarizer') && decoderScripts.push(response.url()))
+        .catch(() => undefined);
+    });
+    await Connection.of(page);
+    await page.goto(LOCAL_APP);
+    await expect(new Road(page).countryPage()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(decoderScripts).toEqual([]);
+
+    await startApp(page);
+    await expect.poll(() => decoderScripts.length).toBe(1);
+    await expect(scanPage(page)).toHaveCount(0);
+  });
 });

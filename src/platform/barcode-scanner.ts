@@ -34,9 +34,9 @@ export abstract class BarcodeScanner {
   abstract scan(options: ScanOptions): Promise<ScanData>;
 
   /**
-   * Loads ahead what a first scan would otherwise load when it opens, so that
-   * it is as quick as the next; rejects when that cannot be loaded (a scan
-   * then tries again).
+   * Loads and readies ahead what a first scan of these formats would
+   * otherwise load when it opens, so that it is as quick as the next; rejects
+   * when that cannot be loaded (a scan then tries again).
    */
-  abstract prepare(): Promise<void>;
+  abstract prepare(formats: readonly BarcodeFormatName[]): Promise<void>;
 }

@@ -15,6 +15,7 @@ import { PushMessage } from '../../platform/push-messaging';
 import { FakeNestedWebViewElement } from '../../platform/fakes/fake-nested-web-view-element';
 import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
+import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { CountryUtils } from '../../providers/country-utils';
@@ -326,7 +327,7 @@ describe('HomePage', () => {
       bed.get(PageRegistry).registerOnDemand(PageRegistry.BARCODE_SCAN_PAGE, scanPage);
       const prepared = () => bed.fakes.barcodeScanner.callsOf('prepare');
       await browserCreated();
-      await vi.waitFor(() => expect(prepared()).toHaveLength(1));
+      await vi.waitFor(() => expect(prepared()).toEqual([[BarcodeUtils.FORMATS]]));
       view.loadPage(WEBSITE + '/cart', 'Cart');
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect([prepared().length, scanPage.mock.calls.length]).toEqual([1, 1]);

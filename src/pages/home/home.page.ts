@@ -36,6 +36,7 @@ import { Account } from '../../providers/account';
 import { AccountClient } from '../../providers/account-client';
 import { AlertUtils } from '../../providers/alert-utils';
 import { AppLogger } from '../../providers/app-logger';
+import { BarcodeUtils } from '../../providers/barcode-utils';
 import { BiometricUtils } from '../../providers/biometric-utils';
 import { BrowserUtils } from '../../providers/browser-utils';
 import { CountryUtils } from '../../providers/country-utils';
@@ -765,7 +766,7 @@ export class HomePage extends BasePage implements OnDestroy {
         .get(PageRegistry.BARCODE_SCAN_PAGE)
         .catch((error: unknown) => AppLogger.warn('The scan page was not loaded ahead', error));
       scanner
-        .prepare()
+        .prepare(BarcodeUtils.FORMATS)
         .catch((error: unknown) => AppLogger.warn('The scanner was not prepared', error));
     };
     this.zone.runOutsideAngular(() => {

@@ -34,6 +34,9 @@ export class BarcodeFrameDecoder {
     BGRX: 16,
   };
 
+  static readonly WARM_UP_WIDTH = 640;
+  static readonly WARM_UP_HEIGHT = 480;
+
   private readonly reader = new MultiFormatReader();
   private pixels = new Uint8Array(0);
   private grey = new Uint8ClampedArray(0);
@@ -44,6 +47,24 @@ export class BarcodeFrameDecoder {
       [DecodeHintType.POSSIBLE_FORMATS, formats.map((name) => BarcodeFormat[name])],
     ]);
     this.reader.setHints(hints);
+  }
+
+  /**
+   * Runs a decoder of these formats once over a code-free picture of camera
+   * size, so that the first scan's frames find its code compiled.
+   */
+  static warmUp(formats: readonly BarcodeFormatName[]): void {
+    const width = BarcodeFrameDecoder.WARM_UP_WIDTH;
+    const height = BarcodeFrameDecoder.WARM_UP_HEIGHT;
+    const grey = new Uint8ClampedArray(width * height);
+    // A fine random pattern, so that the binarizer and every reader have edges to follow.
+    let seed = 1;
+    for (let at = 0; at < grey.length; at++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      grey[at] = seed & 0x80 ? 255 : 0;
+    }
+    const decoder = new BarcodeFrameDecoder(formats);
+    decoder.decodeLuminance(new RGBLuminanceSource(grey, width, height));
   }
 
   /** The reading of the video's current frame, or null when it shows no readable code. */

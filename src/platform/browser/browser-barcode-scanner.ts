@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
+import { BarcodeFormatName, BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
 import type { BarcodeFrameDecoder } from './barcode-frame-decoder';
 import { BarcodeScannerScreen } from './barcode-scanner-screen';
 import { HostCamera } from './host-camera';
@@ -46,8 +46,9 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
   }
 
   /** The decoder's own chunk, the larger part of a first scan's wait. */
-  async prepare(): Promise<void> {
-    await BrowserBarcodeScanner.loadDecoder();
+  async prepare(formats: readonly BarcodeFormatName[]): Promise<void> {
+    const { BarcodeFrameDecoder } = await BrowserBarcodeScanner.loadDecoder();
+    BarcodeFrameDecoder.warmUp(formats);
   }
 
   private static loadDecoder(): Promise<typeof import('./barcode-frame-decoder')> {

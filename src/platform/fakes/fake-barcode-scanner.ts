@@ -1,4 +1,4 @@
-import { BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
+import { BarcodeFormatName, BarcodeScanner, ScanData, ScanOptions } from '../barcode-scanner';
 import { ScriptedFake } from './scripted-fake';
 
 /** A scanner that delivers the readings and failures a test queues; unscripted, the user cancels. */
@@ -7,8 +7,8 @@ export class FakeBarcodeScanner extends ScriptedFake implements BarcodeScanner {
     return this.call('scan', [options], () => ({ ...BarcodeScanner.CANCELLED }));
   }
 
-  prepare(): Promise<void> {
-    return this.call('prepare', [], () => undefined);
+  prepare(formats: readonly BarcodeFormatName[]): Promise<void> {
+    return this.call('prepare', [formats], () => undefined);
   }
 
   /** The next scan reads this code. */
