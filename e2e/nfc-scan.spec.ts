@@ -15,8 +15,13 @@ declare global {
     readTag?: (records: TagRecord[]) => void;
     /** The stand-in readers now scanning. */
     nfcReaders?: EventTarget[];
+    /** How often the main copy told itself the cart amount. */
+    cartAmountsTold?: number;
   }
 }
+
+/** The event by which the app tells itself the cart amount of the user details it read. */
+const CART_AMOUNT_EVENT = 'mobile-app.shopping-cart-amount.v1';
 
 const scanPage = (page: Page) => page.locator('page-scan');
 const noResultsPage = (page: Page) => page.locator('page-no-results');
@@ -85,6 +90,15 @@ async function screenshot(page: Page, name: string, shown: Locator) {
       .every((animation) => animation.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** An init script: counts the main copy's own cart amount events, not those a view sends. */
+function countCartAmountsTold(name: string) {
+  if (window !== window.top) return;
+  window.addEventListener(name, (event) => {
+    if ((event as { srcWebView?: string }).srcWebView === undefined)
+      window.cartAmountsTold = (window.cartAmountsTold ?? 0) + 1;
+  });
 }
 
 /** A tag comes near once the app listens. */
@@ -200,10 +214,11 @@ test.describe('NFC tool scan', () => {
     context,
   }) => {
     await context.addCookies([{ name: 'stand-in.account', value: 'active', url: STAND_IN }]);
-    // The app reads the user details after the first load; the account counts from then on.
-    const details = page.waitForResponse(/\/userDetails\.json/);
+    await page.addInitScript(countCartAmountsTold, CART_AMOUNT_EVENT);
     await launch(page, HOME_STORAGE, true);
-    await details;
+    // The app reads the user details after the first load; the account counts from then on.
+    // Its extensions take them in together, the header's telling the cart amount.
+    await page.waitForFunction(() => (window.cartAmountsTold ?? 0) > 0);
     await website(page).locator('#scan-nearby-link').click();
     await expect(scanPage(page)).toBeVisible();
     // The website's page was loaded again, without the anchor.

@@ -91,6 +91,20 @@ async function animationsEnded(element: Locator): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * Once the onboarding takes the back key: it registers its handler only when
+ * it has come in, well after its first step shows.
+ */
+async function backKeyTaken(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const element = document.querySelector(selector);
+    const onboarding = element
+      ? (window.ng!.getComponent(element) as { unregisterBackButtonAction?: unknown })
+      : undefined;
+    return onboarding?.unregisterBackButtonAction !== undefined;
+  }, ONBOARDING);
+}
+
 /** Which of the biometric login's e-mail and password the secure storage holds. */
 function credentialEntries(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -179,6 +193,7 @@ test.describe('the onboarding', () => {
   test("the Android host's back key leaves it until the next start", async ({ page }) => {
     await launch(page);
     await expect(page.locator(`${ONBOARDING} launch-screen-step`)).toBeVisible();
+    await backKeyTaken(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator(ONBOARDING)).toHaveCount(0);
     expect(await stored(page, COMPLETED)).toBeNull();
