@@ -4,6 +4,7 @@ import {
   LOCAL_APP_PORT,
   originOf,
   PRODUCTION_APP_PORT,
+  signOnPort,
   standInPort,
 } from './stand-in/addresses.mjs';
 import { CHROMIUM_MISSING, findChromium } from './tools/chromium.mjs';
@@ -18,6 +19,8 @@ export const LOCAL_APP = `${originOf(LOCAL_APP_PORT)}/`;
 /** The stand-in website, and its foreign twin that no app white-lists. */
 export const STAND_IN = originOf(standInPort());
 export const FOREIGN_SITE = FOREIGN_SITE_ORIGIN;
+/** The stand-in's single sign-on hosts, which the app white-lists for the cloud login. */
+export const SIGN_ON = originOf(signOnPort());
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
-import { FOREIGN_SITE, LOCAL_APP, STAND_IN } from '../playwright.config';
+import { FOREIGN_SITE, LOCAL_APP, SIGN_ON, STAND_IN } from '../playwright.config';
 import {
   collectConsole,
   expectLine,
@@ -25,6 +25,14 @@ function qorState(page: Page) {
     const view = (await window.nestedWebViewHarness.host.get('QOR'))!;
     return { url: view.url, title: view.title };
   });
+}
+
+/** Lets the views load pages of that origin, as the app does for the sign-on host. */
+function allow(page: Page, origin: string) {
+  return page.evaluate(
+    (origin) => window.nestedWebViewHarness.host.addToNavigationWhiteList(origin),
+    origin,
+  );
 }
 
 function showInQor(page: Page, url: string) {
@@ -149,10 +157,6 @@ test.describe('hostile pages are refused and logged', () => {
 
   test.describe('what a page reports of itself is checked', () => {
     const MARKER = 'print-clicked';
-    const refusedLine = (reason: string) =>
-      new RegExp(
-        `refused a message from the view "QOR" \\(${STAND_IN}\\): ${reason.replace(/[()."]/g, '\\$&')}`,
-      );
     const KIT_EVENTS = [
       'keyboardWillShow',
       'keyboardWillHide',
@@ -160,19 +164,17 @@ test.describe('hostile pages are refused and logged', () => {
       'statusTap',
       'mobile-app.show-settings',
     ];
-    for (const { tried, heard, refusals, then } of [
+    const TRIES = [
       {
         tried: 'false-address',
         heard: [] as string[],
         refusals: ['it reports an address of another origin'],
         // Reloading loads what the view shows, never the address the page claimed.
-        then: async (page: Page, shown: string) => {
+        then: async (page: Page, shown: string, claimed: string) => {
           const from = await logLength(page);
           await page.evaluate(() => window.nestedWebViewHarness.host.reload('QOR'));
           await waitForStreams(page, [{ stream: 'loadstop', url: shown }], from);
-          expect(page.frames().map((frame) => frame.url())).not.toContainEqual(
-            expect.stringContaining(FOREIGN_SITE),
-          );
+          expect(page.frames().filter((frame) => frame.url().startsWith(claimed))).toEqual([]);
         },
       },
       {
@@ -198,74 +200,91 @@ test.describe('hostile pages are refused and logged', () => {
         ),
         then: async () => undefined,
       },
+    ];
+    // The sign-on host's false address names the shop, which the view may hold as well:
+    // only the origin the browser names as the sender gives it away.
+    for (const { host, origin, claimed } of [
+      { host: "the shop's origin", origin: STAND_IN, claimed: FOREIGN_SITE },
+      { host: 'the sign-on host', origin: SIGN_ON, claimed: STAND_IN },
     ]) {
-      test(tried, async ({ page }) => {
-        const shown = `${STAND_IN}/hostile/misleading-reports?try=${tried}`;
-        await listen(page, [...heard, MARKER]);
-        await showInQor(page, shown);
-        await waitForStreams(page, [{ stream: MARKER, srcWebView: 'QOR' }]);
-        for (const refusal of refusals) await expectLine(lines, refusedLine(refusal));
-        expect(
-          lines.filter((line) => line.includes('refused a message from the view "QOR"')),
-        ).toHaveLength(refusals.length);
-        expect(
-          await page.evaluate(
-            (heard) =>
-              window.nestedWebViewHarness.log.filter(
-                (entry) => heard.includes(entry.stream) && entry.srcWebView === 'QOR',
+      test.describe(host, () => {
+        const refusedLine = (reason: string) =>
+          new RegExp(
+            `refused a message from the view "QOR" \\(${origin}\\): ${reason.replace(/[()."]/g, '\\$&')}`,
+          );
+        for (const { tried, heard, refusals, then } of TRIES) {
+          test(tried, async ({ page }) => {
+            const shown = `${origin}/hostile/misleading-reports?try=${tried}`;
+            await allow(page, origin);
+            await listen(page, [...heard, MARKER]);
+            await showInQor(page, shown);
+            await waitForStreams(page, [{ stream: MARKER, srcWebView: 'QOR' }]);
+            for (const refusal of refusals) await expectLine(lines, refusedLine(refusal));
+            expect(
+              lines.filter((line) => line.includes('refused a message from the view "QOR"')),
+            ).toHaveLength(refusals.length);
+            expect(
+              await page.evaluate(
+                (heard) =>
+                  window.nestedWebViewHarness.log.filter(
+                    (entry) => heard.includes(entry.stream) && entry.srcWebView === 'QOR',
+                  ),
+                heard,
               ),
-            heard,
-          ),
-        ).toEqual([]);
-        expect((await qorState(page)).url).toBe(shown);
-        await then(page, shown);
+            ).toEqual([]);
+            expect((await qorState(page)).url).toBe(shown);
+            await then(page, shown, claimed);
+          });
+        }
       });
     }
   });
 
-  test('a script meant for the shop never reaches a page of another white-listed origin', async ({
-    page,
-  }) => {
-    const listener = `${FOREIGN_SITE}/hostile/message-listener`;
+  test.describe('a script meant for one white-listed origin never reaches a page of another', () => {
     const secret = 'fill("user@example.com", "S3cret password")';
-    await page.evaluate(
-      (origin) => window.nestedWebViewHarness.host.addToNavigationWhiteList(origin),
-      FOREIGN_SITE,
-    );
-    await showInQor(page, listener);
-    await waitForStreams(page, [{ stream: 'loadstop', url: listener }]);
-    const outcome = await page.evaluate(
-      ([code, origin]) =>
-        window.nestedWebViewHarness.host.evaluateScript('QOR', code, origin).then(
-          () => 'ran',
-          ({ name, message }: Error) => ({ name, message }),
-        ),
-      [secret, STAND_IN],
-    );
-    expect(outcome).toEqual({
-      name: 'ScriptOriginError',
-      message: `evaluateScript: the view shows a page of ${FOREIGN_SITE}, not of ${STAND_IN}`,
-    });
-    await expectLine(
-      lines,
-      new RegExp(
-        `"QOR" refused a script meant for ${STAND_IN}: it shows a page of ${FOREIGN_SITE}`,
-      ),
-    );
-    const received = String(
-      await page.evaluate(
-        (origin) =>
-          window.nestedWebViewHarness.host.evaluateScript(
-            'QOR',
-            'JSON.stringify(window.received)',
-            origin,
+    for (const { shows, meantFor } of [
+      { shows: FOREIGN_SITE, meantFor: STAND_IN },
+      // The classic form's script while the cloud login is shown, and the cloud form's on the shop.
+      { shows: SIGN_ON, meantFor: STAND_IN },
+      { shows: STAND_IN, meantFor: SIGN_ON },
+    ]) {
+      test(`${meantFor} while the view shows ${shows}`, async ({ page }) => {
+        const listener = `${shows}/hostile/message-listener`;
+        for (const origin of [shows, meantFor]) await allow(page, origin);
+        await showInQor(page, listener);
+        await waitForStreams(page, [{ stream: 'loadstop', url: listener }]);
+        const outcome = await page.evaluate(
+          ([code, origin]) =>
+            window.nestedWebViewHarness.host.evaluateScript('QOR', code, origin).then(
+              () => 'ran',
+              ({ name, message }: Error) => ({ name, message }),
+            ),
+          [secret, meantFor],
+        );
+        expect(outcome).toEqual({
+          name: 'ScriptOriginError',
+          message: `evaluateScript: the view shows a page of ${shows}, not of ${meantFor}`,
+        });
+        await expectLine(
+          lines,
+          new RegExp(`"QOR" refused a script meant for ${meantFor}: it shows a page of ${shows}`),
+        );
+        const received = String(
+          await page.evaluate(
+            (origin) =>
+              window.nestedWebViewHarness.host.evaluateScript(
+                'QOR',
+                'JSON.stringify(window.received)',
+                origin,
+              ),
+            shows,
           ),
-        FOREIGN_SITE,
-      ),
-    );
-    // It heard the host's own messages to it, and no script for the shop.
-    expect(received).toContain('ping');
-    expect(received).not.toContain('S3cret');
+        );
+        // It heard the host's own messages to it, and no script meant elsewhere.
+        expect(received).toContain('ping');
+        expect(received).not.toContain('S3cret');
+      });
+    }
   });
 
   test('a return to the last page that fails again is refused too, and the view ends on a blank page', async ({

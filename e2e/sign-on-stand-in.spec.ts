@@ -1,13 +1,12 @@
 import { APIRequestContext, expect, request as requests, test } from '@playwright/test';
-import { STAND_IN } from '../playwright.config';
-import { localSetting, originOf, signOnPort } from '../stand-in/addresses.mjs';
+import { SIGN_ON, STAND_IN } from '../playwright.config';
+import { localSetting } from '../stand-in/addresses.mjs';
 import { countryShopOrigin } from '../stand-in/country-shops.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 
 // The stand-in's single sign-on and the website's end of it, asked over HTTP
 // like a browser without scripts: each test has a cookie jar of its own.
 
-const SIGN_ON = originOf(signOnPort());
 const CLIENT_ID = localSetting('productionOauthClientId')!;
 const CALLBACK = `${STAND_IN}/sso/callback/customer`;
 const USER = STAND_IN_USERS.oneAccount;

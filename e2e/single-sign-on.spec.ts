@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
-import { LOCAL_APP, STAND_IN } from '../playwright.config';
-import { localSetting, originOf, signOnPort } from '../stand-in/addresses.mjs';
+import { LOCAL_APP, SIGN_ON, STAND_IN } from '../playwright.config';
+import { localSetting } from '../stand-in/addresses.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { setSwitches, StandInSwitches } from './support/browser-harness';
 import {
@@ -26,7 +26,6 @@ interface Host extends BiometricHost {
   switches?: StandInSwitches;
 }
 
-const SIGN_ON = originOf(signOnPort());
 const SCREENS = 'test-results/screens';
 const home = (page: Page) => page.locator('page-home');
 const website = (page: Page) => page.frameLocator('page-home nested-web-view[name=QOR] iframe');

@@ -257,18 +257,19 @@ export const forgedEventsPage = () => ({
 /**
  * Reports of the page's own that try to mislead the app, one kind after the
  * other, each followed by a marker event; the report each one tries comes
- * from the app's side of the test (`?try=`).
+ * from the app's side of the test (`?try=`). A false address names a page
+ * of `otherOrigin`.
  */
-export const misleadingReportsPage = (foreignOrigin) => ({
+export const misleadingReportsPage = (otherOrigin) => ({
   title: 'Misleading reports',
   body: '<h1>Misleading reports</h1>',
   script: `window.addEventListener('load', () => {
       const envelope = ${CHANNEL};
-      const foreign = ${JSON.stringify(foreignOrigin)};
+      const other = ${JSON.stringify(otherOrigin)};
       const marker = () => MobileBridge.dispatchEvent('print-clicked', { done: true });
       const tries = {
         'false-address': () =>
-          parent.postMessage({ ...envelope, kind: 'navigate', url: foreign + '/', sameDocument: true, navigationType: 'push' }, '*'),
+          parent.postMessage({ ...envelope, kind: 'navigate', url: other + '/', sameDocument: true, navigationType: 'push' }, '*'),
         'kit-events': () => {
           for (const name of ['keyboardWillShow', 'keyboardWillHide', 'ionKeyboardDidShow', 'statusTap', 'mobile-app.show-settings'])
             MobileBridge.dispatchEvent(name, { forged: true });

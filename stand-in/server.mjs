@@ -131,6 +131,19 @@ function createSite({ siteOrigins, appOrigins, agentScript, signOnOrigin, homePo
 }
 
 /**
+ * Hostile pages on the sign-on host, which the website view trusts as it
+ * trusts the shop: what its pages report of themselves claims the shop's
+ * address, and its listener shows whether scripts meant for the shop reach it.
+ */
+function addSignOnHostilePages(app, { siteOrigins, appOrigins }) {
+  const send = pageSender({ siteOrigins, appOrigins });
+  app.get('/hostile/misleading-reports', (_request, reply) =>
+    send(reply, misleadingReportsPage(siteOrigins[0])),
+  );
+  app.get('/hostile/message-listener', (_request, reply) => send(reply, messageListenerPage()));
+}
+
+/**
  * Starts the site with the cloud gateway, its foreign twin and the sign-on
  * hosts; resolves to the servers in that order.
  */
@@ -156,13 +169,16 @@ export async function startStandIn({
     ],
     [
       createSignOn(services, {
-        addPages: signOnLogin({
-          siteOrigin: siteOrigins[0],
-          siteOrigins,
-          appOrigins,
-          agentScript,
-          clientIds: services.credentials.clientIds,
-        }),
+        addPages: (scope, grants) => {
+          signOnLogin({
+            siteOrigin: siteOrigins[0],
+            siteOrigins,
+            appOrigins,
+            agentScript,
+            clientIds: services.credentials.clientIds,
+          })(scope, grants);
+          addSignOnHostilePages(scope, { siteOrigins, appOrigins });
+        },
       }),
       signOn,
       'localhost',
