@@ -13,30 +13,15 @@ export function registerMainCopyPages(pages: PageRegistry): void {
     import('./country-selection/country-selection.page').then((m) => m.CountrySelection),
   );
   onDemand(PageRegistry.EULA_PAGE, () => import('./eula/eula.page').then((m) => m.EULAPage));
-  onDemand(PageRegistry.SCAN_PAGE, () => import('./scan/scan.page').then((m) => m.ScanPage));
-  onDemand(PageRegistry.LOGIN_PAGE, () => import('./login/login.page').then((m) => m.LoginPage));
-  onDemand(PageRegistry.SSO_LOGIN_PAGE, () =>
-    import('./sso-login/sso-login.page').then((m) => m.SSOLoginPage),
-  );
-  onDemand(PageRegistry.BARCODE_SCAN_PAGE, () =>
-    import('./barcode-scan/barcode-scan.page').then((m) => m.BarcodeScanPage),
-  );
-  onDemand(PageRegistry.ONBOARDING_PAGE, () =>
-    import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
-  );
-  onDemand(PageRegistry.SETTINGS_PAGE, () =>
-    import('./settings/settings.page').then((m) => m.SettingsPage),
-  );
-  onDemand(PageRegistry.SUBMENU_PAGE, () =>
-    import('./submenu/submenu.page').then((m) => m.SubmenuPage),
-  );
-  onDemand(PageRegistry.DEBUG_OPTIONS_PAGE, () =>
-    import('./debug-options/debug-options.page').then((m) => m.DebugOptionsPage),
-  );
-  onDemand(PageRegistry.NO_CONNECTION_PAGE, () =>
-    import('./no-connection/no-connection.page').then((m) => m.NoConnectionPage),
-  );
-  onDemand(PageRegistry.UPDATE_APP_PAGE, () =>
-    import('./update-app/update-app.page').then((m) => m.UpdateAppPage),
-  );
+  const later = () => import('./later-pages');
+  onDemand(PageRegistry.SCAN_PAGE, () => later().then((m) => m.ScanPage));
+  onDemand(PageRegistry.LOGIN_PAGE, () => later().then((m) => m.LoginPage));
+  onDemand(PageRegistry.SSO_LOGIN_PAGE, () => later().then((m) => m.SSOLoginPage));
+  onDemand(PageRegistry.BARCODE_SCAN_PAGE, () => later().then((m) => m.BarcodeScanPage));
+  onDemand(PageRegistry.ONBOARDING_PAGE, () => later().then((m) => m.OnboardingPage));
+  onDemand(PageRegistry.SETTINGS_PAGE, () => later().then((m) => m.SettingsPage));
+  onDemand(PageRegistry.SUBMENU_PAGE, () => later().then((m) => m.SubmenuPage));
+  onDemand(PageRegistry.DEBUG_OPTIONS_PAGE, () => later().then((m) => m.DebugOptionsPage));
+  onDemand(PageRegistry.NO_CONNECTION_PAGE, () => later().then((m) => m.NoConnectionPage));
+  onDemand(PageRegistry.UPDATE_APP_PAGE, () => later().then((m) => m.UpdateAppPage));
 }
