@@ -89,13 +89,21 @@ describe('OrvexApp', () => {
     app = bed.get(OrvexApp);
     // What the screen gives the component before the platform is ready.
     Object.assign(app, { overlaysViewRef: new ElementRef(overlays) });
-    // The first start loads the pages' bundles.
-    await vi.waitFor(() => expect(app.rootPage).toBeDefined(), { timeout: 5000 });
+    // Below the test's own limit, so that a start that never ends says so.
+    await vi.waitFor(() => expect(app.rootPage).toBeDefined(), { timeout: 4000 });
     await vi.waitFor(() => expect(bed.fakes.pushMessaging.callsOf('getToken')).toHaveLength(1));
+    // The view plays the overlays copy's load, if start-up gave one, in a later task.
+    await overlays.loadsPlayed();
     return bed.get(GlobalData);
   }
 
   const tagManagerStarts = () => bed.fakes.tagManager.callsOf('init');
+
+  // Every start loads the harnesses' code: loaded once here, where a loaded machine's slow
+  // first import has time, it leaves the first test no more to do than the others.
+  beforeAll(async () => {
+    await import('../harnesses/development-harnesses');
+  }, 30_000);
 
   afterEach(() => {
     SWITCHES.ALLOW_DEBUG_OPTIONS = DEVELOPER_OPTIONS;
