@@ -63,6 +63,34 @@ test('evaluateScript gives the value of the last expression of each kind, also w
   expect(await evaluate(page, 'document.body.id = "still-running"')).toBe('still-running');
 });
 
+test('a script that navigates the page gives its value even when the app takes the answer late', async ({
+  page,
+}) => {
+  await openHarness(page, '/');
+  const from = await logLength(page);
+  const outcome = await page.evaluate(async () => {
+    // The first message from the page (its address change) keeps the app's
+    // thread busy while the page leaves, as on a loaded phone.
+    window.addEventListener(
+      'message',
+      () => {
+        const busyUntil = Date.now() + 1000;
+        while (Date.now() < busyUntil);
+      },
+      { once: true },
+    );
+    return window.nestedWebViewHarness.host
+      .evaluateScript('QOR', "location.href = '/2181350/'; 'leaving'", '*')
+      .then(
+        (value) => ({ value }),
+        ({ message }: Error) => ({ message }),
+      );
+  });
+  expect(outcome).toEqual({ value: 'leaving' });
+  await waitForStreams(page, [{ stream: 'loadstop', url: `${STAND_IN}/2181350/` }], from);
+  expect(await evaluate(page, 'location.pathname')).toBe('/2181350/');
+});
+
 test('evaluateScript rejects with the name of what the script threw, never its text, and the page stays usable', async ({
   page,
 }) => {

@@ -348,9 +348,6 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         this.address.title = this.keptTitle(report.title);
         this.titleChanged.next();
         break;
-      case 'result':
-        this.scripts.answer(report.id, report.ok, report.value, report.error);
-        break;
       case 'editing':
         this.setEditing(report.editing);
         break;
@@ -593,12 +590,14 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
   /**
    * Each script goes only to a page of the origin it is meant for, as the
    * message's target origin too: should the frame hold another page by the
-   * time it arrives, the browser drops it.
+   * time it arrives, the browser drops it. It takes a port of its own for the
+   * answer, which arrives even when the script has navigated the frame by the
+   * time the host reads it; only the page the script reached holds that port.
    */
   private sendScripts(): void {
     for (const { id, code, origin } of this.scripts.takeUnsent(this.documentNumber)) {
       const target = this.address.scriptTarget(origin);
-      if (target) this.post({ kind: 'eval', id, code }, true, target);
+      if (target) this.sendScript(id, code, target);
       else {
         console.warn(
           `NestedWebView: "${this.viewName}" refused a script meant for ${origin}: it shows a page of ${this.address.documentOrigin}`,
@@ -608,10 +607,34 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     }
   }
 
+  private sendScript(id: number, code: string, targetOrigin: string): void {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => {
+      channel.port1.close();
+      this.takeAnswer(id, event.data);
+    };
+    if (!this.post({ kind: 'eval', id, code }, true, targetOrigin, [channel.port2]))
+      channel.port1.close();
+  }
+
+  /** An answer on a script's port that is not that script's answer fails the script. */
+  private takeAnswer(id: number, data: unknown): void {
+    const parsed = NestedWebViewProtocol.parse(data, NestedWebViewProtocol.SCRIPT_ANSWERS);
+    if (parsed.ok && parsed.message.id === id) {
+      const { ok, value, error } = parsed.message;
+      this.scripts.answer(id, ok, value, error);
+      return;
+    }
+    const reason = parsed.ok ? 'it names another script' : parsed.reason;
+    console.warn(`NestedWebView: "${this.viewName}" refused a script answer: ${reason}`);
+    this.scripts.refuse(id, new Error('evaluateScript: the page gave no readable answer'));
+  }
+
   private post(
     command: HostCommand,
     warn = true,
     targetOrigin = this.address.documentOrigin,
+    transfer: Transferable[] = [],
   ): boolean {
     const target = this.frame.contentWindow;
     if (!target || !targetOrigin) {
@@ -619,7 +642,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
         console.warn(`NestedWebView: "${this.viewName}" has no page for a ${command.kind} command`);
       return false;
     }
-    target.postMessage(NestedWebViewProtocol.wrap(command), targetOrigin);
+    target.postMessage(NestedWebViewProtocol.wrap(command), targetOrigin, transfer);
     return true;
   }
 

@@ -80,7 +80,7 @@ describe('NestedWebViewProtocol', () => {
     [
       'a fractional script id',
       { ...envelope, kind: 'result', id: 1.5, ok: true },
-      reports,
+      NestedWebViewProtocol.SCRIPT_ANSWERS,
       'bad field "id"',
     ],
     [
@@ -207,6 +207,16 @@ describe('NestedWebViewProtocol own fields and names', () => {
     { name: 'an overlong name', error: 'E'.repeat(65), accepted: false },
   ])('a script result with $name: accepted $accepted', ({ error, accepted }) => {
     const data = { ...envelope, kind: 'result', id: 1, ok: false, error };
-    expect(NestedWebViewProtocol.parse(data, reports).ok).toBe(accepted);
+    expect(NestedWebViewProtocol.parse(data, NestedWebViewProtocol.SCRIPT_ANSWERS).ok).toBe(
+      accepted,
+    );
+  });
+
+  it('refuses a script answer sent as a window report: answers come only on their port', () => {
+    const data = { ...envelope, kind: 'result', id: 1, ok: true, value: 2 };
+    expect(NestedWebViewProtocol.parse(data, reports)).toEqual({
+      ok: false,
+      reason: 'unexpected kind',
+    });
   });
 });

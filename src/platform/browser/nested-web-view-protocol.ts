@@ -4,7 +4,10 @@
  * to the app copy that owns the frame and takes its commands; an app copy
  * inside a frame (the "Overlays" copy) talks to its owner with the copy
  * requests. Every message travels by `postMessage` in an envelope with the
- * channel name and the protocol version; anything else is malformed.
+ * channel name and the protocol version; anything else is malformed. A
+ * script's answer travels on the message port that came with its command, so
+ * it reaches the host even when the page has navigated away meanwhile, and no
+ * other page can send it.
  */
 
 /** How a document or an address change came about (the Navigation API's names). */
@@ -16,13 +19,23 @@ export type AgentReport =
   | { kind: 'navigate'; url: string; sameDocument: boolean; navigationType: NavigationType }
   | { kind: 'loaded'; url: string; title: string }
   | { kind: 'title'; title: string }
-  /** `error` is the name of what the script threw, never its message: that can quote the script. */
-  | { kind: 'result'; id: number; ok: boolean; value?: unknown; error?: string }
   | { kind: 'bridge'; name: string; payload?: unknown }
   /** The answer to `ping`: the frame still shows a page of the origin the ping went to. */
   | { kind: 'pong' }
   /** Whether a field that takes typing has the page's focus, which opens a phone's keyboard. */
   | { kind: 'editing'; editing: boolean };
+
+/**
+ * Page agent to the host, on the port of the script's command. `error` is the
+ * name of what the script threw, never its message: that can quote the script.
+ */
+export interface ScriptAnswer {
+  kind: 'result';
+  id: number;
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+}
 
 /** The display settings that an app copy inside a view may change on its own view. */
 export interface RemoteSettings {
@@ -41,7 +54,10 @@ export type CopyRequest =
   | { kind: 'settings'; view: string; settings: Partial<RemoteSettings> }
   | { kind: 'focus'; view: string };
 
-/** The owning app copy into a view: to the page agent, or to the app copy inside it ("event"). */
+/**
+ * The owning app copy into a view: to the page agent, or to the app copy
+ * inside it ("event"). An "eval" carries the port for its answer.
+ */
 export type HostCommand =
   | { kind: 'eval'; id: number; code: string }
   | { kind: 'event'; name: string; detail?: unknown }
@@ -49,7 +65,7 @@ export type HostCommand =
   | { kind: 'cookie'; cookie: string }
   | { kind: 'ping' };
 
-export type ViewMessage = AgentReport | CopyRequest | HostCommand;
+export type ViewMessage = AgentReport | ScriptAnswer | CopyRequest | HostCommand;
 export type MessageKind = ViewMessage['kind'];
 
 export type Parsed<T> = { ok: true; message: T } | { ok: false; reason: string };
@@ -90,11 +106,11 @@ export class NestedWebViewProtocol {
     'navigate',
     'loaded',
     'title',
-    'result',
     'bridge',
     'pong',
     'editing',
   ];
+  static readonly SCRIPT_ANSWERS: readonly ScriptAnswer['kind'][] = ['result'];
   static readonly COPY_REQUESTS: readonly CopyRequest['kind'][] = [
     'parent-event',
     'route-event',

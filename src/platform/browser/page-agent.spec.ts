@@ -20,18 +20,22 @@ function framedPage(cookies: string[]) {
     location: { href: 'https://shop.example/', ancestorOrigins: [APP_ORIGIN] },
   });
   new PageAgent(win as unknown as Window, { appOrigins: [APP_ORIGIN] }).install();
-  const send = (command: HostCommand) =>
+  /** What the agent sent on the port that came with a command. */
+  const answers: unknown[] = [];
+  const port = { postMessage: (message: unknown) => answers.push(message), close: () => {} };
+  const send = (command: HostCommand, ports: unknown[] = [port]) =>
     win.dispatchEvent(
       Object.assign(new Event('message'), {
         data: NestedWebViewProtocol.wrap(command),
         origin: APP_ORIGIN,
         source: parent,
+        ports,
       }),
     );
   const sendCookie = (cookie: string) => send({ kind: 'cookie', cookie });
   /** The reports after the agent's first. */
   const reports = () => posted.slice(1);
-  return { written, sendCookie, send, reports };
+  return { written, sendCookie, send, reports, answers };
 }
 
 describe('PageAgent', () => {
@@ -67,10 +71,26 @@ describe('PageAgent', () => {
   ])('answers $name by its name only', ({ code, error }) => {
     const page = framedPage([]);
     page.send({ kind: 'eval', id: 7, code });
-    expect(page.reports()).toEqual([
+    expect(page.answers).toEqual([
       NestedWebViewProtocol.wrap({ kind: 'result', id: 7, ok: false, error }),
     ]);
-    expect(JSON.stringify(page.reports())).not.toContain('S3cret');
+    expect(JSON.stringify(page.answers)).not.toContain('S3cret');
+  });
+
+  it('answers a script on its port, never to the parent window', () => {
+    const page = framedPage([]);
+    page.send({ kind: 'eval', id: 3, code: '6 * 7' });
+    expect(page.answers).toEqual([
+      NestedWebViewProtocol.wrap({ kind: 'result', id: 3, ok: true, value: 42 }),
+    ]);
+    expect(page.reports()).toEqual([]);
+  });
+
+  it('runs no script that comes without a port for its answer', () => {
+    const page = framedPage([]);
+    page.send({ kind: 'eval', id: 4, code: "document.title = 'changed'" }, []);
+    expect(page.answers).toEqual([]);
+    expect(document.title).not.toBe('changed');
   });
 
   it('answers a ping', () => {

@@ -3,6 +3,7 @@ import {
   HostCommand,
   NavigationType,
   NestedWebViewProtocol,
+  ScriptAnswer,
 } from './nested-web-view-protocol';
 import { WebOrigin } from '../web-origin';
 import { TypingFields } from './typing-fields';
@@ -149,13 +150,13 @@ export class PageAgent {
       this.warn(`refused a malformed command: ${parsed.reason}`);
       return;
     }
-    this.run(parsed.message);
+    this.run(parsed.message, event.ports[0]);
   }
 
-  private run(command: HostCommand): void {
+  private run(command: HostCommand, port: MessagePort | undefined): void {
     switch (command.kind) {
       case 'eval':
-        this.post(this.evaluate(command.id, command.code));
+        this.answerScript(command.id, command.code, port);
         break;
       case 'event':
         this.win.dispatchEvent(new CustomEvent(command.name, { detail: command.detail }));
@@ -172,8 +173,21 @@ export class PageAgent {
     }
   }
 
+  /**
+   * The answer goes on the script's own port: it still reaches the host when
+   * the script navigates the page, and it cannot be mistaken for another's.
+   */
+  private answerScript(id: number, code: string, port: MessagePort | undefined): void {
+    if (!port) {
+      this.warn('refused a script that came without a port for its answer');
+      return;
+    }
+    port.postMessage(NestedWebViewProtocol.wrap(this.evaluate(id, code)));
+    port.close();
+  }
+
   /** Runs the script in the page's global scope; the value travels as a JSON-safe copy. */
-  private evaluate(id: number, code: string): AgentReport {
+  private evaluate(id: number, code: string): ScriptAnswer {
     try {
       const value: unknown = (0, eval)(code);
       const copy = value === undefined ? undefined : JSON.parse(JSON.stringify(value) ?? 'null');
