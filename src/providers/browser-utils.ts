@@ -936,7 +936,6 @@ export class BrowserUtils {
     );
   }
 
-  /** Drops the current entry of the `QOR` view's history, so that going back skips it. */
   /** Lets the web views load pages of the address's origin; nothing for text that is no address. */
   allowNavigationTo(address: string): void {
     const origin = WebOrigin.of(address);
@@ -953,6 +952,7 @@ export class BrowserUtils {
     }
   }
 
+  /** Drops the current entry of the `QOR` view's history, so that going back skips it. */
   removeCurrentLocationFromHistory(): Promise<void> {
     return this.nestedWebView.removeCurrentLocationFromHistory(WebViewNames.QOR);
   }
