@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '../splash-screen';
+import { HostLayer } from './host-layer';
 
 /**
  * A plain full-window cover in place of the launch screen, shown from the
@@ -20,7 +21,7 @@ export class BrowserSplashScreen extends SplashScreen {
     if (!BrowserSplashScreen.isTopWindow() || this.element()) return;
     const cover = document.createElement('div');
     cover.id = BrowserSplashScreen.ELEMENT_ID;
-    cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#ffffff;';
+    cover.style.cssText = `position:fixed;inset:0;z-index:${HostLayer.TOP};background:#ffffff;`;
     document.body?.appendChild(cover);
   }
 

@@ -6,7 +6,7 @@
 export class HostLayer {
   /** The closed screen's: above everything. */
   static readonly TOP = 2147483647;
-  /** The scanner's, the print screen's and the notices': above every view and the splash cover. */
+  /** The scanner's, the print screen's and the notices': above every view, below the splash cover and the closed screen. */
   static readonly SCREEN = 2147483646;
 
   static create(

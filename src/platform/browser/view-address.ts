@@ -79,11 +79,13 @@ export class ViewAddress {
 
   /** The target origin of a script meant for that origin (or the page shown); undefined when the page is of another. */
   scriptTarget(origin: string): string | undefined {
-    if (!this.documentOrigin) return undefined;
-    if (origin === NestedWebView.PAGE_SHOWN) return this.documentOrigin;
-    return WebOrigin.parse(origin)?.equals(WebOrigin.parse(this.documentOrigin))
-      ? this.documentOrigin
-      : undefined;
+    return this.documentOrigin ? ViewAddress.targetFor(origin, this.documentOrigin) : undefined;
+  }
+
+  /** The target origin of a script meant for `meant` in a page of `shown`; undefined when they differ. */
+  static targetFor(meant: string, shown: string): string | undefined {
+    if (meant === NestedWebView.PAGE_SHOWN) return shown;
+    return WebOrigin.parse(meant)?.equals(WebOrigin.parse(shown)) ? shown : undefined;
   }
 
   /** The title of a report as kept: cut to the limit. */

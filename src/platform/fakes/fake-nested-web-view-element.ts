@@ -4,8 +4,8 @@ import {
   WebViewProgressEvent,
   WebViewUrlEvent,
 } from '../nested-web-view-element';
+import { ViewAddress } from '../browser/view-address';
 import { ViewHistory } from '../browser/view-history';
-import { NestedWebView } from '../nested-web-view';
 import { ScriptOriginError } from '../script-origin-error';
 import { WebOrigin } from '../web-origin';
 import { ScriptedFake } from './scripted-fake';
@@ -86,11 +86,7 @@ export class FakeNestedWebViewElement extends ScriptedFake implements NestedWebV
   evaluateScript(code: string, origin: string): Promise<unknown> {
     return this.call('evaluateScript', [code, origin], () => {
       const shown = WebOrigin.of(this.currentUrl)?.text;
-      if (
-        origin !== NestedWebView.PAGE_SHOWN &&
-        shown &&
-        !WebOrigin.parse(origin)?.equals(WebOrigin.parse(shown))
-      )
+      if (shown && !ViewAddress.targetFor(origin, shown))
         throw new ScriptOriginError(origin, shown);
       const rule = this.scriptRules.find((candidate) => candidate.matches(code));
       if (!rule) return undefined;
