@@ -823,7 +823,7 @@ export class BrowserUtils {
 
   /** Runs a page script on whatever page the view shows; fails at once without a browser. */
   private async run(code: string): Promise<unknown[]> {
-    return this.browser().executeScript({ code, origin: NestedWebView.PAGE_SHOWN });
+    return this.runOn(NestedWebView.PAGE_SHOWN, code);
   }
 
   /** Runs a page script only on a page of that origin; fails at once without a browser. */
