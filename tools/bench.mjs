@@ -68,9 +68,12 @@ function build(args, env = process.env) {
   if (built.status !== 0) throw new Error(`${args.join(' ')} failed`);
 }
 
-/** Every build the steps load; the generated settings are the usual ones again afterwards. */
+/**
+ * Every build the steps load; the generated settings are the usual ones again
+ * afterwards. `--built-local`: the caller has just built the local variant.
+ */
 function buildAll() {
-  build(['ng', 'build', '--configuration', 'local']);
+  if (!process.argv.includes('--built-local')) build(['ng', 'build', '--configuration', 'local']);
   const standInSettings = Object.fromEntries(
     Object.entries(settingsOf('local')).map(([name, value]) => [`ORVEX_${name}`, value]),
   );

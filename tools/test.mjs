@@ -86,8 +86,13 @@ stage('local build', 'npx', ['ng', 'build', '--configuration', 'local']);
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
 if (!addBrowserResults()) totals.failed += 1;
 // Every step of the benchmark, a few runs each: a step that fails or logs an error fails
-// the check; its timings, taken on whatever machine runs it, never do.
-const benchOk = run('benchmark, smoke runs', 'node', ['tools/bench.mjs', '--smoke']);
+// the check; its timings, taken on whatever machine runs it, never do. It uses the local
+// build made above.
+const benchOk = run('benchmark, smoke runs', 'node', [
+  'tools/bench.mjs',
+  '--smoke',
+  '--built-local',
+]);
 if (!benchOk) totals.failed += 1;
 
 finish(unitOk && e2eOk && benchOk && totals.failed === 0);
