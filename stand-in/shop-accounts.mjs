@@ -47,7 +47,7 @@ function accountInfo(session, user, withAccounts) {
 }
 
 /** The session's user while it is logged in; undefined otherwise. */
-const loggedInUser = (session) => (session.loggedIn ? userOf(session.email) : undefined);
+export const loggedInUser = (session) => (session.loggedIn ? userOf(session.email) : undefined);
 
 export function addAccounts(app, { sessionOf, switchOf, send, errorPage }) {
   app.get('/accountInfo', (request, reply) => {

@@ -28,8 +28,8 @@ import {
   SHOP_STYLES,
   shopPage,
 } from './shop-pages.mjs';
-import { changePassword, STAND_IN_USERS, userOf, userWithPassword } from './shop-user.mjs';
-import { accountsOf, addAccounts, DEFAULT_ACCOUNT } from './shop-accounts.mjs';
+import { changePassword, STAND_IN_USERS, userWithPassword } from './shop-user.mjs';
+import { accountsOf, addAccounts, DEFAULT_ACCOUNT, loggedInUser } from './shop-accounts.mjs';
 import { addShopChrome } from './shop-chrome.mjs';
 import { addSignOnCallback } from './shop-sign-on.mjs';
 import { addLanguageCookie, addShopLinks } from './shop-links.mjs';
@@ -220,7 +220,7 @@ function addPages(app, send) {
 
   app.get('/select-account', (request, reply) => {
     const session = sessionOf(request, reply);
-    const user = session.loggedIn ? userOf(session.email) : undefined;
+    const user = loggedInUser(session);
     return send(reply, selectAccountPage(user ? accountsOf(user) : []));
   });
   app.get('/register/email', (_request, reply) => send(reply, registerPage()));
