@@ -349,12 +349,21 @@ test.describe('from the started app', () => {
     await expect(road.website().locator('body')).toContainText('2181350');
   });
 
-  test("the scanner's decoder arrives after the website's first load without a tap, and never on the country page", async ({
+  test("the scanner's decoder and the scan page's pictures arrive after the website's first load without a tap, and never on the country page", async ({
     page,
   }) => {
     const decoderScripts: string[] = [];
+    const scanPictures: string[] = [];
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     page.on('response', (response) => {
-      if (!response.url().endsWith('.js')) return;
+      const file = new URL(response.url()).pathname.split('/').pop() ?? '';
+      if (['barcode-scan-placeholder.svg', 'back.svg', 'back-pressed.svg'].includes(file)) {
+        scanPictures.push(file);
+      }
+      if (!file.endsWith('.js')) return;
       void response
         .text()
         .then((text) => text.includes('HybridBinarizer') && decoderScripts.push(response.url()))
@@ -364,10 +373,17 @@ test.describe('from the started app', () => {
     await page.goto(LOCAL_APP);
     await expect(new Road(page).countryPage()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(decoderScripts).toEqual([]);
+    expect([decoderScripts, scanPictures]).toEqual([[], []]);
 
     await startApp(page);
     await expect.poll(() => decoderScripts.length).toBe(1);
+    await expect
+      .poll(() => [...new Set(scanPictures)].sort())
+      .toEqual(['back-pressed.svg', 'back.svg', 'barcode-scan-placeholder.svg']);
     await expect(scanPage(page)).toHaveCount(0);
+    // The decoder's run ahead and the pictures went through without a complaint.
+    expect(warnings.filter((text) => text.includes('ahead') || text.includes('prepared'))).toEqual(
+      [],
+    );
   });
 });

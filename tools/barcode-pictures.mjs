@@ -120,16 +120,10 @@ export function fakeCamera() {
     const { width, height } = canvas;
     const track = new window.MediaStreamTrackGenerator({ kind: 'video' });
     const writer = track.writable.getWriter();
-    const luma = width * height;
-    const data = new Uint8Array((luma * 3) / 2);
+    const data = new Uint8Array((width * height * 3) / 2);
     const write = () => {
       if (track.readyState === 'ended') return yuvCameras.delete(write);
-      const rgba = context.getImageData(0, 0, width, height).data;
-      for (let pixel = 0, from = 0; pixel < luma; pixel++, from += 4) {
-        data[pixel] = (77 * rgba[from] + 150 * rgba[from + 1] + 29 * rgba[from + 2]) >> 8;
-      }
-      // Grey pictures: both colour differences stay at their middle value.
-      data.fill(128, luma);
+      toYuv(data);
       const timestamp = Math.round(performance.now() * 1000);
       void writer.write(
         new window.VideoFrame(data, { format, codedWidth: width, codedHeight: height, timestamp }),
@@ -140,6 +134,18 @@ export function fakeCamera() {
     return new window.MediaStream([track]);
   };
   const yuvCameras = new Set();
+  /** The canvas's picture as grey YUV: the grey values, then both colour differences at their middle value. */
+  const toYuv = (data) => {
+    const luma = canvas.width * canvas.height;
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let pixel = 0, from = 0; pixel < luma; pixel++, from += 4) {
+      data[pixel] = (77 * rgba[from] + 150 * rgba[from + 1] + 29 * rgba[from + 2]) >> 8;
+    }
+    data.fill(128, luma);
+  };
+  // A phone's camera converts off the page's thread: the stand-in's conversion
+  // is compiled before any scan, so that its warm-up does not count in the first.
+  toYuv(new Uint8Array((canvas.width * canvas.height * 3) / 2));
   film();
   navigator.mediaDevices.getUserMedia = async () => {
     const stream = window.cameraFormat ? yuvCamera(window.cameraFormat) : canvas.captureStream();

@@ -3,6 +3,10 @@ import { PageRegistry } from './page-registry';
 
 class FirstPage {}
 
+class PicturedPage {
+  static readonly PICTURES = ['assets/a.svg', 'assets/missing.svg'];
+}
+
 describe('PageRegistry', () => {
   let pages: PageRegistry;
 
@@ -35,5 +39,22 @@ describe('PageRegistry', () => {
       'No page is registered as "LoginPage"',
     );
     expect(pages.loaded(PageRegistry.LOGIN_PAGE)).toBeUndefined();
+  });
+
+  it('prepares a page: its code, then each of its pictures; a page without pictures needs none', async () => {
+    const decoded: string[] = [];
+    vi.spyOn(PageRegistry, 'decodePicture').mockImplementation(async (address) => {
+      decoded.push(address);
+    });
+    pages.registerOnDemand(PageRegistry.BARCODE_SCAN_PAGE, () => Promise.resolve(PicturedPage));
+    pages.register(PageRegistry.SETTINGS_PAGE, FirstPage);
+    await pages.prepare(PageRegistry.BARCODE_SCAN_PAGE);
+    await pages.prepare(PageRegistry.SETTINGS_PAGE);
+    expect(decoded).toEqual(PicturedPage.PICTURES);
+    expect(pages.loaded(PageRegistry.BARCODE_SCAN_PAGE)).toBe(PicturedPage);
+  });
+
+  it('leaves a picture that cannot be decoded to the page', async () => {
+    await expect(PageRegistry.decodePicture('assets/missing.svg')).resolves.toBeUndefined();
   });
 });

@@ -3,6 +3,11 @@ import { Injectable, Type } from '@angular/core';
 /** Loads a page's code and gives its class. */
 export type PageLoader = () => Promise<Type<unknown>>;
 
+/** A page class that names the pictures it shows as it opens. */
+interface PageWithPictures {
+  readonly PICTURES?: readonly string[];
+}
+
 /**
  * The pages that other pages and the website interactions lead to by name,
  * so that neither need know the class of the page after it. Start-up
@@ -52,6 +57,27 @@ export class PageRegistry {
     const page = await load();
     if (this.loaders.get(name) === load) this.loadedPages.set(name, page);
     return page;
+  }
+
+  /**
+   * Loads the page's code and decodes the pictures it shows as it opens, so
+   * that its first opening waits for neither. A picture that cannot be
+   * loaded is left to the page.
+   */
+  async prepare(name: string): Promise<void> {
+    const page = (await this.get(name)) as PageWithPictures;
+    await Promise.all((page.PICTURES ?? []).map((address) => PageRegistry.decodePicture(address)));
+  }
+
+  /** Into the document's picture cache, where the page's own pictures find it. */
+  static async decodePicture(address: string): Promise<void> {
+    const picture = new Image();
+    picture.src = address;
+    try {
+      await picture.decode();
+    } catch {
+      // Not found or not decodable: the page shows what it gets then.
+    }
   }
 
   /** The page of that name once its code is loaded; undefined before, or when none is registered. */

@@ -200,6 +200,8 @@ export class ScannerStep {
       // The user looks at the page until the app has fetched what it fetches on its own.
       await page.waitForLoadState('networkidle');
       await page.evaluate(watchScanTaps);
+      // The test driver's own script in the page, which waits for the readings, is set up before the first tap.
+      await page.waitForFunction(() => true);
       await page.evaluate((picture) => window.showToCamera(picture), picture);
       for (let scan = 0; scan <= laterScans; scan++) {
         // The scan button stands beside the header's search field.

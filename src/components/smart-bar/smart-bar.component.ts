@@ -44,6 +44,11 @@ export class SmartBarComponent implements OnInit, OnDestroy {
   static readonly SMARTBAR_VISIBILITY_CONFIG_EVENT = 'mobile-app.footer-set-visibility.v1';
   static readonly ADD_TO_CART_WITH_CAMERA_URL = '#addtocartwithcamera';
   static readonly BACK_ICON_ID = 'backIcon';
+  /** The back button's pictures, normal and pressed. */
+  static readonly BACK_ICONS = {
+    normal: 'assets/icons/back.svg',
+    pressed: 'assets/icons/back-pressed.svg',
+  } as const;
   static readonly ANALYTICS_CATEGORY = 'AppSmartBar';
   static readonly ANALYTICS_VALUE = 'smartbar';
   static readonly NAVIGATE_MAIN_VIEW_ERROR = 'Smart Bar button tried to navigate main web view!';
@@ -64,6 +69,8 @@ export class SmartBarComponent implements OnInit, OnDestroy {
   globalEvents = false;
   contentComponent?: ContentArea;
   progress?: number;
+
+  protected readonly backIcons = SmartBarComponent.BACK_ICONS;
 
   private unregisterBackButton?: () => void;
   private readonly listening = new AbortController();

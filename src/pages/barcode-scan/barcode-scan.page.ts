@@ -60,6 +60,12 @@ export class BarcodeScanPage extends BasePage implements OnInit {
   static readonly ANALYTICS_CATEGORY = 'Barcode';
   static readonly ANALYTICS_ACTION = 'AppBarCode';
   static readonly PLACEHOLDER = 'assets/icons/barcode-scan-placeholder.svg';
+  /** What the page shows as it opens: its placeholder and its footer's back button. */
+  static readonly PICTURES: readonly string[] = [
+    BarcodeScanPage.PLACEHOLDER,
+    SmartBarComponent.BACK_ICONS.normal,
+    SmartBarComponent.BACK_ICONS.pressed,
+  ];
 
   /** The panel of each state that has one. */
   static readonly PANELS: Readonly<Record<string, ScanPanel>> = {

@@ -753,9 +753,10 @@ export class HomePage extends BasePage implements OnDestroy {
   }
 
   /**
-   * After the website's first load, the scan page's and the scanner's code
-   * load at the next idle moment, so that the first scan is as quick as the
-   * later ones and the start loads neither.
+   * After the website's first load, the scan page's code and pictures and
+   * the scanner's code load at the next idle moment, and the decoder runs
+   * once, so that the first scan is as quick as the later ones and the
+   * start loads none of them.
    */
   private prepareFirstScan(): void {
     if (this.scanPrepared) return;
@@ -763,7 +764,7 @@ export class HomePage extends BasePage implements OnDestroy {
     const scanner = this.injector.get(BarcodeScanner);
     const prepare = () => {
       this.pages
-        .get(PageRegistry.BARCODE_SCAN_PAGE)
+        .prepare(PageRegistry.BARCODE_SCAN_PAGE)
         .catch((error: unknown) => AppLogger.warn('The scan page was not loaded ahead', error));
       scanner
         .prepare(BarcodeUtils.FORMATS)

@@ -7,6 +7,7 @@ import {
   HybridBinarizer,
   LuminanceSource,
   MultiFormatReader,
+  QRCodeWriter,
   RGBLuminanceSource,
 } from '@zxing/library';
 import { BarcodeFormatName, ScanData } from '../barcode-scanner';
@@ -50,21 +51,51 @@ export class BarcodeFrameDecoder {
   }
 
   /**
-   * Runs a decoder of these formats once over a code-free picture of camera
-   * size, so that the first scan's frames find its code compiled.
+   * Runs a decoder of these formats once over a camera-sized picture, on the
+   * way a camera's frames take, so that the first scan finds the decoder's
+   * code compiled: a fine random pattern, which gives the binarizer and every
+   * reader edges to follow, with a QR code in its middle, which the finder,
+   * the grid sampler and the decoder go through to the end. Gives the reading.
    */
-  static warmUp(formats: readonly BarcodeFormatName[]): void {
+  static async warmUp(formats: readonly BarcodeFormatName[]): Promise<ScanData | null> {
     const width = BarcodeFrameDecoder.WARM_UP_WIDTH;
     const height = BarcodeFrameDecoder.WARM_UP_HEIGHT;
+    const grey = BarcodeFrameDecoder.warmUpPicture(width, height);
+    const decoder = new BarcodeFrameDecoder(formats);
+    if (typeof VideoFrame === 'undefined') {
+      return decoder.decodeLuminance(new RGBLuminanceSource(grey, width, height));
+    }
+    // A phone camera's layout: the grey values, then both colour differences at their middle.
+    const yuv = new Uint8Array((width * height * 3) / 2).fill(128);
+    yuv.set(grey);
+    const frame = new VideoFrame(yuv, {
+      format: 'I420',
+      codedWidth: width,
+      codedHeight: height,
+      timestamp: 0,
+    });
+    try {
+      return decoder.decodeLuminance(await decoder.luminanceOf(frame));
+    } finally {
+      frame.close();
+    }
+  }
+
+  private static warmUpPicture(width: number, height: number): Uint8ClampedArray {
     const grey = new Uint8ClampedArray(width * height);
-    // A fine random pattern, so that the binarizer and every reader have edges to follow.
     let seed = 1;
     for (let at = 0; at < grey.length; at++) {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
       grey[at] = seed & 0x80 ? 255 : 0;
     }
-    const decoder = new BarcodeFrameDecoder(formats);
-    decoder.decodeLuminance(new RGBLuminanceSource(grey, width, height));
+    const side = Math.min(width, height) / 2;
+    const code = new QRCodeWriter().encode('0', BarcodeFormat.QR_CODE, side, side, new Map());
+    const left = (width - side) / 2;
+    const top = (height - side) / 2;
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) grey[(top + y) * width + left + x] = code.get(x, y) ? 0 : 255;
+    }
+    return grey;
   }
 
   /** The reading of the video's current frame, or null when it shows no readable code. */

@@ -45,10 +45,10 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     }
   }
 
-  /** The decoder's own chunk, the larger part of a first scan's wait. */
+  /** The decoder's own chunk and its first run, the larger part of a first scan's wait. */
   async prepare(formats: readonly BarcodeFormatName[]): Promise<void> {
     const { BarcodeFrameDecoder } = await BrowserBarcodeScanner.loadDecoder();
-    BarcodeFrameDecoder.warmUp(formats);
+    await BarcodeFrameDecoder.warmUp(formats);
   }
 
   private static loadDecoder(): Promise<typeof import('./barcode-frame-decoder')> {
