@@ -66,6 +66,24 @@ export class BarcodeScannerScreen {
     document.body.append(this.host);
   }
 
+  /**
+   * Lays out a hidden screen with a video once and removes it in the same
+   * task, so that it never shows: the first scan then finds the browser's
+   * own video styles and the screen's style parsed.
+   */
+  static warmUp(): void {
+    const host = HostLayer.create(
+      BarcodeScannerScreen.TAG,
+      HostLayer.SCREEN,
+      BarcodeScannerScreen.STYLE,
+      [document.createElement('video')],
+    );
+    host.style.visibility = 'hidden';
+    document.body.append(host);
+    void host.getBoundingClientRect();
+    host.remove();
+  }
+
   remove(): void {
     this.video.srcObject = null;
     this.host.remove();

@@ -45,8 +45,9 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     }
   }
 
-  /** The decoder's own chunk and its first run, the larger part of a first scan's wait. */
+  /** The decoder's own chunk and its first run, the larger part of a first scan's wait, and the screen's first layout. */
   async prepare(formats: readonly BarcodeFormatName[]): Promise<void> {
+    BarcodeScannerScreen.warmUp();
     const { BarcodeFrameDecoder } = await BrowserBarcodeScanner.loadDecoder();
     await BarcodeFrameDecoder.warmUp(formats);
   }
