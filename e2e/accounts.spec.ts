@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { STAND_IN } from '../playwright.config';
 import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
-import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
 import {
   logLength,
   navigating,
@@ -12,6 +11,7 @@ import {
   StandInSwitches,
   waitForEntry,
 } from './support/browser-harness';
+import { submitLoginForm } from './support/home-app';
 
 const ACCOUNT_INFO = 'mobile-app.account-info.v1';
 const SWITCHED = 'mobile-app.switch-account-OUT.v1';
@@ -26,11 +26,8 @@ async function openLoggedIn(page: Page, switches: StandInSwitches = {}): Promise
   await navigating(page, `${STAND_IN}/login`, () =>
     page.evaluate((url) => window.browserHarness!.browserUtils.goToPage(url), `${STAND_IN}/login`),
   );
-  const qor = qorFrame(page);
-  await qor.locator('#login_email').fill(STAND_IN_USER.email);
-  await qor.locator('#login_password').fill(STAND_IN_USER.password);
   const from = await logLength(page);
-  await qor.locator('#js-login-form button').click();
+  await submitLoginForm(qorFrame(page));
   await waitForEntry(page, { stream: 'loadstop', url: `${STAND_IN}/` }, from);
 }
 

@@ -1,12 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
-import { STAND_IN } from '../playwright.config';
-import { STAND_IN_USER } from '../stand-in/shop-user.mjs';
 import { dialog } from './support/harness';
+import { SHOP_HOME, submitLoginForm, visit, website } from './support/home-app';
 import { Road } from './support/road';
 
 const home = (page: Page) => page.locator('page-home');
-const website = (page: Page) => page.frameLocator('page-home nested-web-view[name=QOR] iframe');
 const footer = (page: Page) => home(page).locator('smart-bar');
 const primaryButton = (page: Page) => footer(page).locator('.primary-text');
 const header = (page: Page) => home(page).locator('qor-header');
@@ -17,23 +15,13 @@ const SCREENS = 'test-results/screens';
 /** The home page on the stand-in's British shop, after an earlier start chose the country. */
 async function openHome(page: Page): Promise<void> {
   await new Road(page).start('GB', 'en-GB');
-  await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
-}
-
-/** Opens a page of the website as a link in it would. */
-async function visit(page: Page, path: string, heading: string | RegExp): Promise<void> {
-  await website(page)
-    .locator('body')
-    .evaluate((_body, address) => (window.location.href = address), STAND_IN + path);
-  await expect(website(page).locator('h1')).toHaveText(heading);
+  await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
 }
 
 async function logIn(page: Page): Promise<void> {
   await visit(page, '/login', 'Login');
-  await website(page).locator('#login_email').fill(STAND_IN_USER.email);
-  await website(page).locator('#login_password').fill(STAND_IN_USER.password);
-  await website(page).locator('#js-login-form button').click();
-  await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
+  await submitLoginForm(website(page));
+  await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
 }
 
 test.describe('home page chrome', () => {
@@ -104,7 +92,7 @@ test.describe('home page chrome', () => {
     await expect(header(page)).toBeVisible();
     await expect(shadow(page)).toHaveCount(1);
     await expect(header(page).locator('.badge')).toHaveText('2');
-    await visit(page, '/', 'Orvex Stand-in Shop');
+    await visit(page, '/', SHOP_HOME);
     await expect(header(page).locator('.orvex-logo')).toBeVisible();
   });
 

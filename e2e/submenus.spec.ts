@@ -6,6 +6,7 @@ import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
 import { STAND_IN_USER, STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { Connection } from './support/connection';
 import { openSideMenu, overlaysCopy } from './support/harness';
+import { QOR, SHOP_HOME, submitLoginForm, website } from './support/home-app';
 import { rememberedCountry, Road } from './support/road';
 
 // The side menu's submenus as pages over the home page, their rows, and the
@@ -13,13 +14,11 @@ import { rememberedCountry, Road } from './support/road';
 
 const SCREENS = 'test-results/screens';
 const SPLASH = '#browser-host-splash';
-const QOR = 'page-home nested-web-view[name=QOR]';
 const OVERLAYS = 'nested-web-view[name=Overlays]';
 const DIALLED = 'browser-host.dialler.calls';
 
 test.use({ viewport: { width: 375, height: 740 } });
 
-const website = (page: Page) => page.frameLocator(`${QOR} iframe`);
 const menu = (page: Page) => overlaysCopy(page).locator('side-menu');
 const submenus = (page: Page) => page.locator('page-submenu');
 const top = (page: Page) => submenus(page).last();
@@ -57,10 +56,8 @@ async function logInOnPage(page: Page, user: { email: string; password: string }
   await website(page)
     .locator('body')
     .evaluate(() => (location.href = '/login'));
-  await website(page).locator('#login_email').fill(user.email);
-  await website(page).locator('#login_password').fill(user.password);
-  await website(page).locator('#js-login-form button').click();
-  await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
+  await submitLoginForm(website(page), user);
+  await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
 }
 
 test.describe('submenu pages', () => {
@@ -204,7 +201,7 @@ test.describe('accounts in the side menu', () => {
     await expect(choices.nth(2).locator('button')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/select-account.png` });
     await choices.nth(1).locator('button').click();
-    await expect(website(page).locator('h1')).toHaveText('Orvex Stand-in Shop');
+    await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
     await openMenu(page);
     await expect(menu(page).locator('.customer')).toContainText(ACCOUNTS[1].accountDisplay);
   });

@@ -1,5 +1,6 @@
 import { expect, FrameLocator, Page } from '@playwright/test';
 import { STAND_IN } from '../../playwright.config';
+import { STAND_IN_USER } from '../../stand-in/shop-user.mjs';
 import { Road } from './road';
 
 /** The home page's website view and the page it shows. */
@@ -40,4 +41,14 @@ export async function visit(page: Page, path: string, heading: string | RegExp):
     .locator('body')
     .evaluate((_body, address) => (window.location.href = address), STAND_IN + path);
   await expectShown(page, heading);
+}
+
+/** Submits the website's classic login form shown in that frame. */
+export async function submitLoginForm(
+  frame: FrameLocator,
+  user: { email: string; password: string } = STAND_IN_USER,
+): Promise<void> {
+  await frame.locator('#login_email').fill(user.email);
+  await frame.locator('#login_password').fill(user.password);
+  await frame.locator('#js-login-form button').click();
 }
