@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/log-check';
 import { dialog } from './support/harness';
-import { SHOP_HOME, submitLoginForm, visit, website } from './support/home-app';
+import { logIn, SHOP_HOME, visit, website } from './support/home-app';
 import { Road } from './support/road';
 
 const home = (page: Page) => page.locator('page-home');
@@ -15,12 +15,6 @@ const SCREENS = 'test-results/screens';
 /** The home page on the stand-in's British shop, after an earlier start chose the country. */
 async function openHome(page: Page): Promise<void> {
   await new Road(page).start('GB', 'en-GB');
-  await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await visit(page, '/login', 'Login');
-  await submitLoginForm(website(page));
   await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
 }
 

@@ -3,10 +3,10 @@ import { expect, test } from './support/log-check';
 import { LOCAL_APP, STAND_IN } from '../playwright.config';
 import { CATALOGUE } from '../stand-in/catalogue.mjs';
 import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
-import { STAND_IN_USER, STAND_IN_USERS } from '../stand-in/shop-user.mjs';
+import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { Connection } from './support/connection';
 import { openSideMenu, overlaysCopy } from './support/harness';
-import { QOR, SHOP_HOME, submitLoginForm, website } from './support/home-app';
+import { logIn, QOR, SHOP_HOME, submitLoginOverlay, website } from './support/home-app';
 import { rememberedCountry, Road } from './support/road';
 
 // The side menu's submenus as pages over the home page, their rows, and the
@@ -50,15 +50,6 @@ async function openTools(page: Page): Promise<void> {
 }
 
 const back = (page: Page) => top(page).locator('smart-bar .back-button').click();
-
-/** The shop's login page, filled in and sent by the user. */
-async function logInOnPage(page: Page, user: { email: string; password: string }): Promise<void> {
-  await website(page)
-    .locator('body')
-    .evaluate(() => (location.href = '/login'));
-  await submitLoginForm(website(page), user);
-  await expect(website(page).locator('h1')).toHaveText(SHOP_HOME);
-}
 
 test.describe('submenu pages', () => {
   test('open from the side menu and from a row, show their menus grouped, and close one by one', async ({
@@ -170,7 +161,7 @@ test.describe('accounts in the side menu', () => {
   test('each user sees their own name and accounts', async ({ page }) => {
     const user = STAND_IN_USERS.oneAccount;
     await launch(page);
-    await logInOnPage(page, user);
+    await logIn(page, user);
     await openMenu(page);
     const customer = menu(page).locator('.customer');
     await expect(customer).toContainText(user.name);
@@ -188,9 +179,7 @@ test.describe('accounts in the side menu', () => {
   }) => {
     await launch(page);
     await website(page).locator('#overlay-anchor').click();
-    await website(page).locator('#login_overlay_j_username').fill(STAND_IN_USER.email);
-    await website(page).locator('#login_overlay_j_password').fill(STAND_IN_USER.password);
-    await website(page).locator('.js-login-modal .a-button-submit').click();
+    await submitLoginOverlay(website(page));
     await expect(website(page).locator('h1')).toHaveText('Select account');
     const choices = website(page).locator('#selectaccount li');
     await expect(choices).toHaveText([
@@ -210,7 +199,7 @@ test.describe('accounts in the side menu', () => {
     page,
   }) => {
     await launch(page);
-    await logInOnPage(page, STAND_IN_USER);
+    await logIn(page);
     await openMenu(page);
     const customer = menu(page).locator('.customer');
     await expect(customer).toContainText('Anna Example');

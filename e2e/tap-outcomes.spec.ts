@@ -3,7 +3,7 @@ import { expect, test } from './support/log-check';
 import { TEST_ROWS } from '../stand-in/cookies.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { dialog, overlaysCopy } from './support/harness';
-import { QOR, website } from './support/home-app';
+import { QOR, submitLoginOverlay, website } from './support/home-app';
 import { Road } from './support/road';
 
 // Every tap a user can make ends in a page, a dialog or, where only a phone
@@ -124,11 +124,7 @@ test.describe('what a tap shows', () => {
     await screenshot(page, 'tap-scan-nearby-logged-out', hint);
     await website(page).locator('#scan-nearby-login').click();
     await expect(hint).toBeHidden();
-    await website(page).locator('#login_overlay_j_username').fill(STAND_IN_USERS.oneAccount.email);
-    await website(page)
-      .locator('#login_overlay_j_password')
-      .fill(STAND_IN_USERS.oneAccount.password);
-    await website(page).locator('.js-login-modal button').click();
+    await submitLoginOverlay(website(page), STAND_IN_USERS.oneAccount);
     // Logged in, the same link scans: on this host the NFC scan page says there is no NFC.
     await website(page).locator('#scan-nearby-link').click();
     await expect(dialog(page)).toContainText('NFC');

@@ -47,9 +47,9 @@ const COUNTRIES = (
 ).split(' ');
 
 /** The first country shop's port; the others follow in table order. */
-export const FIRST_COUNTRY_SHOP_PORT = 8110;
+const FIRST_COUNTRY_SHOP_PORT = 8110;
 /** The country whose shop is the stand-in's own address. */
-export const HOME_COUNTRY = 'US';
+const HOME_COUNTRY = 'US';
 
 const languageOf = new Map(
   Object.entries(LANGUAGES).flatMap(([language, codes]) =>

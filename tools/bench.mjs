@@ -6,7 +6,7 @@
 // when a step fails or a target is missed. With `--smoke` every step runs a
 // few times only, to prove that each runs and logs no error; its timings
 // judge nothing (`npm test` runs it so).
-// Its servers take the browser tests' fixed ports: run it inside `netns-run`.
+// Its servers take the browser tests' fixed ports: nothing else may hold them.
 import { chromium } from '@playwright/test';
 
 /* global window -- read in the app page */
@@ -156,6 +156,7 @@ async function main() {
       app: `${originOf(PRODUCTION_APP_PORT)}/`,
       blank: `${originOf(DEV_APP_PORT)}/`,
       website,
+      errors,
     });
     await run('cold start', coldStart);
   } finally {

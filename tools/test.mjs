@@ -95,4 +95,4 @@ const benchOk = run('benchmark, smoke runs', 'node', [
 ]);
 if (!benchOk) totals.failed += 1;
 
-finish(unitOk && e2eOk && benchOk && totals.failed === 0);
+finish(unitOk && e2eOk && totals.failed === 0);

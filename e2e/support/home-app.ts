@@ -52,3 +52,23 @@ export async function submitLoginForm(
   await frame.locator('#login_password').fill(user.password);
   await frame.locator('#js-login-form button').click();
 }
+
+/** Submits the website's login overlay shown in that frame. */
+export async function submitLoginOverlay(
+  frame: FrameLocator,
+  user: { email: string; password: string } = STAND_IN_USER,
+): Promise<void> {
+  await frame.locator('#login_overlay_j_username').fill(user.email);
+  await frame.locator('#login_overlay_j_password').fill(user.password);
+  await frame.locator('.js-login-modal .a-button-submit').click();
+}
+
+/** Logs in on the website's login page, which leads to the shop's home page. */
+export async function logIn(
+  page: Page,
+  user: { email: string; password: string } = STAND_IN_USER,
+): Promise<void> {
+  await visit(page, '/login', 'Login');
+  await submitLoginForm(website(page), user);
+  await expectShown(page, SHOP_HOME);
+}

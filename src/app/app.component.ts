@@ -137,8 +137,8 @@ export class OrvexApp {
    * overlays copy's. Appending it to an address that has one already would
    * give a copy that takes itself for a main copy and starts another one.
    */
-  overlaysAddress(ownAddress = window.location.href): string {
-    const address = new URL(ownAddress);
+  private overlaysAddress(): string {
+    const address = new URL(window.location.href);
     address.searchParams.set(OrvexApp.PAGE_PARAMETER, WebViewNames.OVERLAYS);
     return address.href;
   }

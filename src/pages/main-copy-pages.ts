@@ -13,15 +13,18 @@ export function registerMainCopyPages(pages: PageRegistry): void {
     import('./country-selection/country-selection.page').then((m) => m.CountrySelection),
   );
   onDemand(PageRegistry.EULA_PAGE, () => import('./eula/eula.page').then((m) => m.EULAPage));
-  const later = () => import('./later-pages');
-  onDemand(PageRegistry.SCAN_PAGE, () => later().then((m) => m.ScanPage));
-  onDemand(PageRegistry.LOGIN_PAGE, () => later().then((m) => m.LoginPage));
-  onDemand(PageRegistry.SSO_LOGIN_PAGE, () => later().then((m) => m.SSOLoginPage));
-  onDemand(PageRegistry.BARCODE_SCAN_PAGE, () => later().then((m) => m.BarcodeScanPage));
-  onDemand(PageRegistry.ONBOARDING_PAGE, () => later().then((m) => m.OnboardingPage));
-  onDemand(PageRegistry.SETTINGS_PAGE, () => later().then((m) => m.SettingsPage));
-  onDemand(PageRegistry.SUBMENU_PAGE, () => later().then((m) => m.SubmenuPage));
-  onDemand(PageRegistry.DEBUG_OPTIONS_PAGE, () => later().then((m) => m.DebugOptionsPage));
-  onDemand(PageRegistry.NO_CONNECTION_PAGE, () => later().then((m) => m.NoConnectionPage));
-  onDemand(PageRegistry.UPDATE_APP_PAGE, () => later().then((m) => m.UpdateAppPage));
+  // Each of these is exported from the later bundle under its registered name.
+  const later = [
+    PageRegistry.SCAN_PAGE,
+    PageRegistry.LOGIN_PAGE,
+    PageRegistry.SSO_LOGIN_PAGE,
+    PageRegistry.BARCODE_SCAN_PAGE,
+    PageRegistry.ONBOARDING_PAGE,
+    PageRegistry.SETTINGS_PAGE,
+    PageRegistry.SUBMENU_PAGE,
+    PageRegistry.DEBUG_OPTIONS_PAGE,
+    PageRegistry.NO_CONNECTION_PAGE,
+    PageRegistry.UPDATE_APP_PAGE,
+  ] as const;
+  for (const name of later) onDemand(name, () => import('./later-pages').then((m) => m[name]));
 }

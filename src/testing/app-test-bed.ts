@@ -25,8 +25,6 @@ export interface AppTestBedOptions {
   providers?: (Provider | EnvironmentProviders)[];
   /** The stored back-end environment; Production, which needs no basic credentials, unless told. */
   environment?: Environment;
-  /** Whether the overlays copy has told that it is ready for dialogs; it has unless told. */
-  overlaysReady?: boolean;
 }
 
 /**
@@ -48,7 +46,6 @@ export class AppTestBed {
     fakes = {},
     providers = [],
     environment = Environment.Production,
-    overlaysReady = true,
   }: AppTestBedOptions = {}): AppTestBed {
     // Spies of an earlier test, on the logger's class methods among them.
     vi.restoreAllMocks();
@@ -67,12 +64,12 @@ export class AppTestBed {
     translate.use(AppTestBed.LOCALE);
     // Created at start-up in the app, so it hears the overlays copy's ready event.
     bed.get(AlertUtils);
-    if (overlaysReady) bed.raiseOverlaysReady();
+    bed.raiseOverlaysReady();
     return bed;
   }
 
   /** The overlays copy tells the main copy that it is ready. */
-  raiseOverlaysReady(): void {
+  private raiseOverlaysReady(): void {
     this.fakes.nestedWebView.raiseWindowEvent(
       AppConstants.OVERLAYS_READY_EVENT,
       null,

@@ -36,7 +36,7 @@ function noteBootMoments() {
 function frameAt(page, prefix) {
   const matches = (frame) => frame.url().startsWith(prefix);
   const found = page.frames().find(matches);
-  return found ?? page.waitForEvent('framenavigated', { predicate: matches, timeout: 0 });
+  return found ?? page.waitForEvent('framenavigated', { predicate: matches });
 }
 
 /** The frame's moments once `complete` holds for them. */
@@ -56,11 +56,13 @@ export class ColdStart {
    * @param app the production build's address
    * @param blank the blank kit page's address
    * @param website the stand-in website's origin
+   * @param errors watches the pages for logged errors
    */
-  constructor({ app, blank, website }) {
+  constructor({ app, blank, website, errors }) {
     this.app = app;
     this.blank = blank;
     this.website = website;
+    this.errors = errors;
   }
 
   /** A fresh context's page with the boot moments noted, and with these values stored if given. */
@@ -114,7 +116,6 @@ export class ColdStart {
   }
 
   async run({ browser, report, errors, sizes }) {
-    this.errors = errors;
     const samples = { first: [], blank: [], split: {} };
     for (let load = 0; load < sizes.coldLoads; load++) {
       samples.first.push(await this.firstRun(browser));

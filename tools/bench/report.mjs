@@ -2,13 +2,13 @@
 // target beside the figures it judges, and at the end whether every step ran
 // and every target was met.
 
-export function stats(samples) {
+function stats(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { median: at(0.5), p10: at(0.1), p90: at(0.9) };
 }
 
-export const format = (ms) => ms.toFixed(3);
+const format = (ms) => ms.toFixed(3);
 
 export class BenchReport {
   /** Targets missed, by their text. */

@@ -25,6 +25,8 @@ export class QorSearchResultsComponent {
   protected received = new HeaderSearchResult();
   /** What the rows show: no earlier product beside the progress indicator. */
   protected shown = new HeaderSearchResult();
+  /** The subresource address below which the shown products' pictures lie, as on the other app screens. */
+  protected thumbnailBase = '';
 
   constructor(
     private readonly countryUtils: CountryUtils,
@@ -37,16 +39,13 @@ export class QorSearchResultsComponent {
       this.termCounts && this.received.updatingSearchResults
         ? { ...this.received, products: [] }
         : this.received;
+    // Once a result, not at every change check: on iOS it reads the stored credentials.
+    this.thumbnailBase = this.countryUtils.getSubresourceWebsiteUrl() ?? '';
   }
 
   /** A term of more than one character. */
   protected get termCounts(): boolean {
     return (this.received.searchString?.length ?? 0) > 1;
-  }
-
-  /** The product's picture below the subresource address, as the other app screens show website pictures. */
-  protected thumbnailUrl(product: SearchSuggestion): string {
-    return (this.countryUtils.getSubresourceWebsiteUrl() ?? '') + product.productImage;
   }
 
   protected selectProduct(product: SearchSuggestion): void {

@@ -35,8 +35,8 @@ export class BarcodeFrameDecoder {
     BGRX: 16,
   };
 
-  static readonly WARM_UP_WIDTH = 640;
-  static readonly WARM_UP_HEIGHT = 480;
+  private static readonly WARM_UP_WIDTH = 640;
+  private static readonly WARM_UP_HEIGHT = 480;
 
   private readonly reader = new MultiFormatReader();
   private pixels = new Uint8Array(0);

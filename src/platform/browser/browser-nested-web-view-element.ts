@@ -317,8 +317,8 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     const refusal = this.address.refusalOf(report, origin);
     if (refusal !== undefined) {
       if (report.kind === 'hello' || report.kind === 'loaded')
-        this.refusePage(`shows a page of ${origin} that ${refusal.replace(/^it /, '')}`);
-      return refusal;
+        this.refusePage(`shows a page of ${origin} that ${refusal}`);
+      return `it ${refusal}`;
     }
     this.address.documentOrigin = origin;
     this.takeReport(report);
@@ -596,8 +596,7 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
    */
   private sendScripts(): void {
     for (const { id, code, origin } of this.scripts.takeUnsent(this.documentNumber)) {
-      const target = this.address.scriptTarget(origin);
-      if (target) this.sendScript(id, code, target);
+      if (this.address.takesScriptFor(origin)) this.sendScript(id, code);
       else {
         console.warn(
           `NestedWebView: "${this.viewName}" refused a script meant for ${origin}: it shows a page of ${this.address.documentOrigin}`,
@@ -607,14 +606,13 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     }
   }
 
-  private sendScript(id: number, code: string, targetOrigin: string): void {
+  private sendScript(id: number, code: string): void {
     const channel = new MessageChannel();
     channel.port1.onmessage = (event) => {
       channel.port1.close();
       this.takeAnswer(id, event.data);
     };
-    if (!this.post({ kind: 'eval', id, code }, true, targetOrigin, [channel.port2]))
-      channel.port1.close();
+    if (!this.post({ kind: 'eval', id, code }, true, [channel.port2])) channel.port1.close();
   }
 
   /** An answer on a script's port that is not that script's answer fails the script. */
@@ -630,13 +628,10 @@ export class BrowserNestedWebViewElement extends HTMLElement implements NestedWe
     this.scripts.refuse(id, new Error('evaluateScript: the page gave no readable answer'));
   }
 
-  private post(
-    command: HostCommand,
-    warn = true,
-    targetOrigin = this.address.documentOrigin,
-    transfer: Transferable[] = [],
-  ): boolean {
+  /** To the page shown only, as the message's target origin: another page there drops it. */
+  private post(command: HostCommand, warn = true, transfer: Transferable[] = []): boolean {
     const target = this.frame.contentWindow;
+    const targetOrigin = this.address.documentOrigin;
     if (!target || !targetOrigin) {
       if (warn)
         console.warn(`NestedWebView: "${this.viewName}" has no page for a ${command.kind} command`);

@@ -217,7 +217,9 @@ export class BrowserNestedWebView extends NestedWebView implements ViewHost {
     }
     const refusal = PayloadLimits.refusal(payload);
     const detail = refusal === undefined ? BrowserNestedWebView.parsedPayload(payload) : undefined;
-    const parsedRefusal = refusal ?? PayloadLimits.refusal(detail);
+    // A payload that parsing left as it was has been checked already.
+    const parsedRefusal =
+      refusal ?? (detail === payload ? undefined : PayloadLimits.refusal(detail));
     if (parsedRefusal !== undefined) {
       BrowserNestedWebView.refuse(event, `the payload of "${name}" is ${parsedRefusal}`, view);
       return;

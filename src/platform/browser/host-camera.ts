@@ -30,7 +30,7 @@ export class HostCamera {
     HostNotice.show(HostCamera.noticeFor(error));
   }
 
-  static noticeFor(error: unknown): string {
+  private static noticeFor(error: unknown): string {
     const name = error instanceof Error || error instanceof DOMException ? error.name : '';
     return HostCamera.NOTICES.get(name) ?? HostCamera.FAILED;
   }

@@ -17,21 +17,15 @@ export class HostNotice {
     'color:#fff;font-family:system-ui,sans-serif;font-size:15px;line-height:1.35;' +
     'box-shadow:0 4px 16px rgba(0,0,0,.3);pointer-events:auto}';
 
-  static show(text: string, doc: Document = document): void {
-    doc.querySelector(HostNotice.TAG)?.remove();
-    const message = doc.createElement('p');
+  static show(text: string): void {
+    document.querySelector(HostNotice.TAG)?.remove();
+    const message = document.createElement('p');
     message.textContent = text;
-    const host = HostLayer.create(
-      HostNotice.TAG,
-      HostLayer.SCREEN,
-      HostNotice.STYLE,
-      [message],
-      doc,
-    );
+    const host = HostLayer.create(HostNotice.TAG, HostLayer.SCREEN, HostNotice.STYLE, [message]);
     host.setAttribute('role', 'status');
     host.addEventListener('click', () => host.remove());
     setTimeout(() => host.remove(), HostNotice.SHOWN_FOR_MS);
     // Shown last, so it stands above a host screen of the same layer.
-    doc.body.append(host);
+    document.body.append(host);
   }
 }

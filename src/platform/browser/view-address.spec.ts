@@ -33,13 +33,13 @@ describe('ViewAddress', () => {
       'a start at an address of another origin',
       { kind: 'hello', url: `${SIGN_ON}/a`, title: '', navigationType: 'push' },
       SHOP,
-      'it reports an address of another origin',
+      'reports an address of another origin',
     ],
     [
       'a load at an address of another origin',
       { kind: 'loaded', url: `${FOREIGN}/`, title: '' },
       SHOP,
-      'it reports an address of another origin',
+      'reports an address of another origin',
     ],
     [
       'an anchor change on its own origin',
@@ -51,7 +51,7 @@ describe('ViewAddress', () => {
       'an anchor change to another origin',
       { kind: 'navigate', url: `${FOREIGN}/#b`, sameDocument: true, navigationType: 'push' },
       SHOP,
-      'it reports an address of another origin',
+      'reports an address of another origin',
     ],
     [
       'a link to another origin',
@@ -69,7 +69,7 @@ describe('ViewAddress', () => {
       'an address over the length limit',
       { kind: 'navigate', url: long(8193), sameDocument: false, navigationType: 'push' },
       SHOP,
-      'it reports an address longer than 8192 characters',
+      'reports an address longer than 8192 characters',
     ],
     ['a report without an address', { kind: 'title', title: 'x' }, SHOP, undefined],
   ])('report: %s', (_name, report, origin, refusal) => {
@@ -90,15 +90,15 @@ describe('ViewAddress', () => {
     expect(viewOf(role).mayHold(url)).toBe(may);
   });
 
-  it.each<[string, string | undefined, string, string | undefined]>([
-    ['its own origin', SHOP, SHOP, SHOP],
-    ['its own origin with a default port', SHOP, `${SHOP}:443`, SHOP],
-    ['the page shown', SIGN_ON, NestedWebView.PAGE_SHOWN, SIGN_ON],
-    ['another origin', SIGN_ON, SHOP, undefined],
-    ['any origin before a page reported', undefined, NestedWebView.PAGE_SHOWN, undefined],
-    ['a text that is no origin', SHOP, 'shop.example', undefined],
-  ])('a script meant for %s', (_name, documentOrigin, meant, target) => {
-    expect(viewOf('website', documentOrigin).scriptTarget(meant)).toBe(target);
+  it.each<[string, string | undefined, string, boolean]>([
+    ['its own origin', SHOP, SHOP, true],
+    ['its own origin with a default port', SHOP, `${SHOP}:443`, true],
+    ['the page shown', SIGN_ON, NestedWebView.PAGE_SHOWN, true],
+    ['another origin', SIGN_ON, SHOP, false],
+    ['any origin before a page reported', undefined, NestedWebView.PAGE_SHOWN, false],
+    ['a text that is no origin', SHOP, 'shop.example', false],
+  ])('a script meant for %s', (_name, documentOrigin, meant, takes) => {
+    expect(viewOf('website', documentOrigin).takesScriptFor(meant)).toBe(takes);
   });
 
   it('tells the role of a host load, or why it is refused', () => {

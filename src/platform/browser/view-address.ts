@@ -59,33 +59,33 @@ export class ViewAddress {
   }
 
   /**
-   * Why a report of the page agent, sent from that origin, is refused;
-   * undefined when it may be taken. A page reports its own address when it
+   * Why a report of the page agent, sent from that origin, is refused (what
+   * the page does, as "reports …"); undefined when it may be taken. A page reports its own address when it
    * starts and loads, and a same-document navigation cannot change the
    * origin: an address of another origin there is forged.
    */
   refusalOf(report: AgentReport, origin: string): string | undefined {
     if (!('url' in report)) return undefined;
     if (report.url.length > ViewAddress.MAX_URL_LENGTH)
-      return `it reports an address longer than ${ViewAddress.MAX_URL_LENGTH} characters`;
+      return `reports an address longer than ${ViewAddress.MAX_URL_LENGTH} characters`;
     const ownAddress =
       report.kind === 'hello' ||
       report.kind === 'loaded' ||
       (report.kind === 'navigate' && report.sameDocument);
     if (ownAddress && !WebOrigin.of(report.url)?.equals(WebOrigin.parse(origin)))
-      return 'it reports an address of another origin';
+      return 'reports an address of another origin';
     return undefined;
   }
 
-  /** The target origin of a script meant for that origin (or the page shown); undefined when the page is of another. */
-  scriptTarget(origin: string): string | undefined {
-    return this.documentOrigin ? ViewAddress.targetFor(origin, this.documentOrigin) : undefined;
+  /** Whether a script meant for that origin (or the page shown) may go to the page shown. */
+  takesScriptFor(origin: string): boolean {
+    return !!this.documentOrigin && ViewAddress.scriptMayGo(origin, this.documentOrigin);
   }
 
-  /** The target origin of a script meant for `meant` in a page of `shown`; undefined when they differ. */
-  static targetFor(meant: string, shown: string): string | undefined {
-    if (meant === NestedWebView.PAGE_SHOWN) return shown;
-    return WebOrigin.parse(meant)?.equals(WebOrigin.parse(shown)) ? shown : undefined;
+  /** Whether a script meant for `meant` may go to a page of `shown`. */
+  static scriptMayGo(meant: string, shown: string): boolean {
+    if (meant === NestedWebView.PAGE_SHOWN) return true;
+    return !!WebOrigin.parse(meant)?.equals(WebOrigin.parse(shown));
   }
 
   /** The title of a report as kept: cut to the limit. */

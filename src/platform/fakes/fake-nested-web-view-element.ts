@@ -86,7 +86,7 @@ export class FakeNestedWebViewElement extends ScriptedFake implements NestedWebV
   evaluateScript(code: string, origin: string): Promise<unknown> {
     return this.call('evaluateScript', [code, origin], () => {
       const shown = WebOrigin.of(this.currentUrl)?.text;
-      if (shown && !ViewAddress.targetFor(origin, shown))
+      if (shown && !ViewAddress.scriptMayGo(origin, shown))
         throw new ScriptOriginError(origin, shown);
       const rule = this.scriptRules.find((candidate) => candidate.matches(code));
       if (!rule) return undefined;
