@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/log-check';
 import { PRODUCTION_APP } from '../playwright.config';
@@ -8,6 +8,17 @@ function harnessScripts(folder: string): string[] {
   return readdirSync(folder).filter(
     (name) => name.endsWith('.js') && /harness/i.test(readFileSync(join(folder, name), 'utf8')),
   );
+}
+
+/** The files that a built script imports statically, directly or through other files. */
+function staticImports(folder: string, entry: string, found = new Set<string>()): Set<string> {
+  const code = readFileSync(join(folder, entry), 'utf8');
+  for (const [, file] of code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g)) {
+    if (found.has(file)) continue;
+    found.add(file);
+    staticImports(folder, file, found);
+  }
+  return found;
 }
 
 /**
@@ -40,6 +51,18 @@ test('the production build boots to its first page without other console errors'
   await expect(page.locator('page-country')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/boot.png' });
   expect(errors).toEqual([]);
+});
+
+test('the production page names every file of the start bundle, so that none waits for the file that imports it', () => {
+  const folder = 'www/browser';
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const preloaded = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(
+    ([, file]) => file,
+  );
+  const startFiles = [...staticImports(folder, 'main.js')];
+  expect(startFiles.length).toBeGreaterThan(10);
+  expect(startFiles.filter((file) => !preloaded.includes(file))).toEqual([]);
+  expect(existsSync('www/stats.json')).toBe(false);
 });
 
 test('the production build holds none of the development harnesses, which the local build carries', () => {

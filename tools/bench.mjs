@@ -31,6 +31,7 @@ import { BenchReport, PageErrors } from './bench/report.mjs';
 import { ScannerStep } from './bench/scanner.mjs';
 import { SearchStep } from './bench/search.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { preloadStartCode } from './preload-start-code.mjs';
 import { serveFolder } from './serve.mjs';
 
 const SIZES = {
@@ -84,6 +85,7 @@ function buildAll() {
       ['ng', 'build', '--configuration', 'production', '--output-path', PRODUCTION_ON_STAND_IN],
       env,
     );
+    preloadStartCode(PRODUCTION_ON_STAND_IN);
   } finally {
     build(['node', 'tools/build-settings.mjs']);
   }

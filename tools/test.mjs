@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { preloadStartCode } from './preload-start-code.mjs';
 
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', CI: process.env.CI ?? '1' };
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -57,7 +58,7 @@ function productionBuild() {
   process.stderr.write(result.stderr);
   const overBudget = /exceeded maximum budget/.test(result.stdout + result.stderr);
   if (overBudget) console.error('The production build is over a budget warning.');
-  if (result.status === 0 && !overBudget) return;
+  if (result.status === 0 && !overBudget) return preloadStartCode('www');
   totals.failed += 1;
   finish(false);
 }

@@ -18,6 +18,9 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
     video: { facingMode: { ideal: 'environment' } },
   };
 
+  /** The decoder's module once asked for: a later scan then waits for no import. */
+  private static decoderModule?: Promise<typeof import('./barcode-frame-decoder')>;
+
   private open = false;
 
   async scan(options: ScanOptions): Promise<ScanData> {
@@ -53,7 +56,10 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
   }
 
   private static loadDecoder(): Promise<typeof import('./barcode-frame-decoder')> {
-    return import('./barcode-frame-decoder');
+    const loading = (BrowserBarcodeScanner.decoderModule ??= import('./barcode-frame-decoder'));
+    // A failed load is tried again at the next scan.
+    loading.catch(() => (BrowserBarcodeScanner.decoderModule = undefined));
+    return loading;
   }
 
   /** Decodes each new frame of the video, once the last one is done, until one holds a code. */
