@@ -5,14 +5,14 @@
 // been parsed, while the page thread waits. The build's stats (its
 // `stats.json`, written beside the page's folder) list each file's imports;
 // they are removed once read, so that they never ship.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ENTRY = 'main.js';
 
 /** The files that `entry` imports statically, directly or through other files. */
-export function startFiles(outputs, entry = ENTRY) {
+function startFiles(outputs, entry = ENTRY) {
   const found = new Set();
   const visit = (file) => {
     for (const { path, kind } of outputs[file]?.imports ?? []) {
@@ -26,7 +26,7 @@ export function startFiles(outputs, entry = ENTRY) {
 }
 
 /** The page with a module preload for each of the files it does not name yet. */
-export function withPreloads(page, files) {
+function withPreloads(page, files) {
   const links = files
     .filter((file) => !page.includes(`href="${file}"`))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
@@ -37,6 +37,11 @@ export function withPreloads(page, files) {
 export function preloadStartCode(outputFolder) {
   const statsFile = join(outputFolder, 'stats.json');
   const pageFile = join(outputFolder, 'browser', 'index.html');
+  if (!existsSync(statsFile)) {
+    throw new Error(
+      `${statsFile} is missing: only the production configuration writes the build's stats`,
+    );
+  }
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   writeFileSync(pageFile, withPreloads(readFileSync(pageFile, 'utf8'), startFiles(outputs)));
   rmSync(statsFile);

@@ -56,10 +56,14 @@ export class BrowserBarcodeScanner extends BarcodeScanner {
   }
 
   private static loadDecoder(): Promise<typeof import('./barcode-frame-decoder')> {
-    const loading = (BrowserBarcodeScanner.decoderModule ??= import('./barcode-frame-decoder'));
     // A failed load is tried again at the next scan.
-    loading.catch(() => (BrowserBarcodeScanner.decoderModule = undefined));
-    return loading;
+    BrowserBarcodeScanner.decoderModule ??= import('./barcode-frame-decoder').catch(
+      (error: unknown) => {
+        BrowserBarcodeScanner.decoderModule = undefined;
+        throw error;
+      },
+    );
+    return BrowserBarcodeScanner.decoderModule;
   }
 
   /** Decodes each new frame of the video, once the last one is done, until one holds a code. */
