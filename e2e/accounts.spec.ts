@@ -11,7 +11,7 @@ import {
   StandInSwitches,
   waitForEntry,
 } from './support/browser-harness';
-import { submitLoginForm } from './support/home-app';
+import { LOGIN_FORM, submitLogin } from './support/home-app';
 
 const ACCOUNT_INFO = 'mobile-app.account-info.v1';
 const SWITCHED = 'mobile-app.switch-account-OUT.v1';
@@ -27,7 +27,7 @@ async function openLoggedIn(page: Page, switches: StandInSwitches = {}): Promise
     page.evaluate((url) => window.browserHarness!.browserUtils.goToPage(url), `${STAND_IN}/login`),
   );
   const from = await logLength(page);
-  await submitLoginForm(qorFrame(page));
+  await submitLogin(qorFrame(page), LOGIN_FORM);
   await waitForEntry(page, { stream: 'loadstop', url: `${STAND_IN}/` }, from);
 }
 

@@ -6,7 +6,7 @@ import { ACCOUNTS } from '../stand-in/shop-accounts.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { Connection } from './support/connection';
 import { openSideMenu, overlaysCopy } from './support/harness';
-import { logIn, QOR, SHOP_HOME, submitLoginOverlay, website } from './support/home-app';
+import { LOGIN_OVERLAY, logIn, QOR, SHOP_HOME, submitLogin, website } from './support/home-app';
 import { rememberedCountry, Road } from './support/road';
 
 // The side menu's submenus as pages over the home page, their rows, and the
@@ -179,7 +179,7 @@ test.describe('accounts in the side menu', () => {
   }) => {
     await launch(page);
     await website(page).locator('#overlay-anchor').click();
-    await submitLoginOverlay(website(page));
+    await submitLogin(website(page), LOGIN_OVERLAY);
     await expect(website(page).locator('h1')).toHaveText('Select account');
     const choices = website(page).locator('#selectaccount li');
     await expect(choices).toHaveText([

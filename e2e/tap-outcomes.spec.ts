@@ -3,7 +3,7 @@ import { expect, test } from './support/log-check';
 import { TEST_ROWS } from '../stand-in/cookies.mjs';
 import { STAND_IN_USERS } from '../stand-in/shop-user.mjs';
 import { dialog, overlaysCopy } from './support/harness';
-import { QOR, submitLoginOverlay, website } from './support/home-app';
+import { LOGIN_OVERLAY, QOR, submitLogin, website } from './support/home-app';
 import { Road } from './support/road';
 
 // Every tap a user can make ends in a page, a dialog or, where only a phone
@@ -124,7 +124,7 @@ test.describe('what a tap shows', () => {
     await screenshot(page, 'tap-scan-nearby-logged-out', hint);
     await website(page).locator('#scan-nearby-login').click();
     await expect(hint).toBeHidden();
-    await submitLoginOverlay(website(page), STAND_IN_USERS.oneAccount);
+    await submitLogin(website(page), LOGIN_OVERLAY, STAND_IN_USERS.oneAccount);
     // Logged in, the same link scans: on this host the NFC scan page says there is no NFC.
     await website(page).locator('#scan-nearby-link').click();
     await expect(dialog(page)).toContainText('NFC');

@@ -11,8 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 const ENTRY = 'main.js';
 
-/** The files that `entry` imports statically, directly or through other files. */
-function startFiles(outputs, entry = ENTRY) {
+/** The files that the entry imports statically, directly or through other files. */
+function startFiles(outputs) {
   const found = new Set();
   const visit = (file) => {
     for (const { path, kind } of outputs[file]?.imports ?? []) {
@@ -21,7 +21,7 @@ function startFiles(outputs, entry = ENTRY) {
       visit(path);
     }
   };
-  visit(entry);
+  visit(ENTRY);
   return [...found];
 }
 

@@ -58,7 +58,10 @@ function productionBuild() {
   process.stderr.write(result.stderr);
   const overBudget = /exceeded maximum budget/.test(result.stdout + result.stderr);
   if (overBudget) console.error('The production build is over a budget warning.');
-  if (result.status === 0 && !overBudget) return preloadStartCode('www');
+  if (result.status === 0 && !overBudget) {
+    preloadStartCode('www');
+    return;
+  }
   totals.failed += 1;
   finish(false);
 }

@@ -43,32 +43,44 @@ export async function visit(page: Page, path: string, heading: string | RegExp):
   await expectShown(page, heading);
 }
 
-/** Submits the website's classic login form shown in that frame. */
-export async function submitLoginForm(
-  frame: FrameLocator,
-  user: { email: string; password: string } = STAND_IN_USER,
-): Promise<void> {
-  await frame.locator('#login_email').fill(user.email);
-  await frame.locator('#login_password').fill(user.password);
-  await frame.locator('#js-login-form button').click();
+/** A user of the stand-in shop, as its login forms take them. */
+type ShopUser = { email: string; password: string };
+
+/** The fields and the send button of one of the website's login forms. */
+interface LoginFields {
+  email: string;
+  password: string;
+  submit: string;
 }
 
-/** Submits the website's login overlay shown in that frame. */
-export async function submitLoginOverlay(
+/** The classic form of the shop's login page. */
+export const LOGIN_FORM: LoginFields = {
+  email: '#login_email',
+  password: '#login_password',
+  submit: '#js-login-form button',
+};
+
+/** The login overlay that the shop opens over a page. */
+export const LOGIN_OVERLAY: LoginFields = {
+  email: '#login_overlay_j_username',
+  password: '#login_overlay_j_password',
+  submit: '.js-login-modal .a-button-submit',
+};
+
+/** Fills in and sends one of the website's login forms shown in that frame. */
+export async function submitLogin(
   frame: FrameLocator,
-  user: { email: string; password: string } = STAND_IN_USER,
+  fields: LoginFields,
+  user: ShopUser = STAND_IN_USER,
 ): Promise<void> {
-  await frame.locator('#login_overlay_j_username').fill(user.email);
-  await frame.locator('#login_overlay_j_password').fill(user.password);
-  await frame.locator('.js-login-modal .a-button-submit').click();
+  await frame.locator(fields.email).fill(user.email);
+  await frame.locator(fields.password).fill(user.password);
+  await frame.locator(fields.submit).click();
 }
 
 /** Logs in on the website's login page, which leads to the shop's home page. */
-export async function logIn(
-  page: Page,
-  user: { email: string; password: string } = STAND_IN_USER,
-): Promise<void> {
+export async function logIn(page: Page, user: ShopUser = STAND_IN_USER): Promise<void> {
   await visit(page, '/login', 'Login');
-  await submitLoginForm(website(page), user);
+  await submitLogin(website(page), LOGIN_FORM, user);
   await expectShown(page, SHOP_HOME);
 }

@@ -60,9 +60,10 @@ export class ViewAddress {
 
   /**
    * Why a report of the page agent, sent from that origin, is refused (what
-   * the page does, as "reports …"); undefined when it may be taken. A page reports its own address when it
-   * starts and loads, and a same-document navigation cannot change the
-   * origin: an address of another origin there is forged.
+   * the page does, as "reports …"); undefined when it may be taken. A page
+   * reports its own address when it starts and loads, and a same-document
+   * navigation cannot change the origin: an address of another origin there
+   * is forged.
    */
   refusalOf(report: AgentReport, origin: string): string | undefined {
     if (!('url' in report)) return undefined;
